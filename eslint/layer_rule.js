@@ -1,0 +1,94 @@
+// Keeps imports flowing one way: screens -> providers -> core -> models.
+// The platform is reached only through src/platform/platform.ts and its ports;
+// the browser adapters belong to main.tsx and the test fakes to tests and tools.
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const src = path.join(root, 'src');
+
+const ranks = { models: 0, core: 1, providers: 2, screens: 3, main: 4 };
+
+function relativeToSrc(file) {
+  const rel = path.relative(src, file);
+  return rel.startsWith('..') ? null : rel.split(path.sep).join('/');
+}
+
+function layerOf(rel) {
+  if (rel === 'main.tsx') return 'main';
+  const top = rel.split('/')[0];
+  return top in ranks || top === 'platform' ? top : null;
+}
+
+function isTestFile(file) {
+  return /\.test\.tsx?$/.test(file) || !file.startsWith(src + path.sep);
+}
+
+function platformTargetKind(rel) {
+  if (rel === 'platform/platform.ts' || rel.startsWith('platform/ports/')) return 'port';
+  if (rel === 'platform/test_platform.ts' || rel.startsWith('platform/fakes/')) return 'fake';
+  if (rel.startsWith('platform/web/')) return 'adapter';
+  return 'internal';
+}
+
+function resolveTarget(file, spec) {
+  if (!spec.startsWith('.')) return null;
+  const resolved = path.resolve(path.dirname(file), spec);
+  for (const ext of ['', '.ts', '.tsx', '/index.ts']) {
+    const candidate = resolved + ext;
+    if (candidate.startsWith(src + path.sep)) return candidate;
+  }
+  return null;
+}
+
+export default {
+  meta: {
+    type: 'problem',
+    docs: { description: 'enforce the one-way layers and the platform ports' },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    const fromRel = relativeToSrc(file);
+    const fromLayer = fromRel === null ? null : layerOf(fromRel);
+    const test = isTestFile(file);
+
+    function check(node, spec) {
+      if (typeof spec !== 'string') return;
+      const target = resolveTarget(file, spec);
+      if (target === null) {
+        if (spec === 'react' || spec.startsWith('react/') || spec.startsWith('@mui/')) {
+          if (fromLayer === 'models' || fromLayer === 'providers') {
+            context.report({ node, message: `${fromLayer} must not depend on React` });
+          }
+        }
+        return;
+      }
+      const toRel = relativeToSrc(target);
+      const toLayer = layerOf(toRel);
+      if (toLayer === 'platform') {
+        const kind = platformTargetKind(toRel);
+        if (fromLayer === 'platform') return;
+        if (kind === 'port') return;
+        if (kind === 'fake' && test) return;
+        if (kind === 'adapter' && fromLayer === 'main') return;
+        context.report({ node, message: `reach the platform through its ports, not ${toRel}` });
+        return;
+      }
+      if (fromLayer === 'platform') {
+        context.report({ node, message: 'the platform must not depend on the app layers' });
+        return;
+      }
+      if (fromLayer === null || toLayer === null || test) return;
+      if (ranks[toLayer] > ranks[fromLayer]) {
+        context.report({ node, message: `${fromLayer} must not import ${toLayer} (${toRel})` });
+      }
+    }
+
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    };
+  },
+};

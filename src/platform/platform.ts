@@ -1,0 +1,48 @@
+import type { Clock } from './ports/clock';
+import type { DebugLog } from './ports/debug_log';
+import type { FileStore } from './ports/file_store';
+import type { SecretStore } from './ports/secret_store';
+import type { SettingsStore } from './ports/settings_store';
+import type { SqliteDriver } from './ports/sqlite_driver';
+import type { UuidSource } from './ports/uuid_source';
+
+/** Everything the browser or the device provides, one port each. */
+export interface Platform {
+  readonly sqlite: SqliteDriver;
+  readonly settings: SettingsStore;
+  readonly secrets: SecretStore;
+  readonly files: FileStore;
+  readonly clock: Clock;
+  readonly uuid: UuidSource;
+  readonly log: DebugLog;
+}
+
+let installed: Platform | null = null;
+const scoped = new WeakMap<Platform, Map<object, unknown>>();
+
+export function installPlatform(value: Platform): void {
+  installed = value;
+}
+
+export function platform(): Platform {
+  if (installed === null) throw new Error('No platform installed');
+  return installed;
+}
+
+/**
+ * A process-wide instance that belongs to the installed platform: installing
+ * another platform (each test does) gives a fresh instance.
+ */
+export function platformSingleton<T>(create: () => T): () => T {
+  const key = {};
+  return () => {
+    const current = platform();
+    let instances = scoped.get(current);
+    if (instances === undefined) {
+      instances = new Map();
+      scoped.set(current, instances);
+    }
+    if (!instances.has(key)) instances.set(key, create());
+    return instances.get(key) as T;
+  };
+}

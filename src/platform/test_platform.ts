@@ -1,0 +1,36 @@
+import { installPlatform, type Platform } from './platform';
+import { FakeClock } from './fakes/fake_clock';
+import { MemoryDebugLog } from './fakes/memory_debug_log';
+import { MemoryFileStore } from './fakes/memory_file_store';
+import { MemorySecretStore } from './fakes/memory_secret_store';
+import { MemorySettingsStore } from './fakes/memory_settings_store';
+import { MemorySqliteDriver } from './fakes/memory_sqlite_driver';
+import { SequenceUuid } from './fakes/sequence_uuid';
+
+export interface TestPlatform extends Platform {
+  readonly sqlite: MemorySqliteDriver;
+  readonly settings: MemorySettingsStore;
+  readonly secrets: MemorySecretStore;
+  readonly files: MemoryFileStore;
+  readonly clock: FakeClock;
+  readonly uuid: SequenceUuid;
+  readonly log: MemoryDebugLog;
+}
+
+/**
+ * Installs in-memory fakes of every port and returns them. Independent of any
+ * test runner, so plain Node scripts can use it too.
+ */
+export function useTestPlatform(): TestPlatform {
+  const fakes: TestPlatform = {
+    sqlite: new MemorySqliteDriver(),
+    settings: new MemorySettingsStore(),
+    secrets: new MemorySecretStore(),
+    files: new MemoryFileStore(),
+    clock: new FakeClock(),
+    uuid: new SequenceUuid(),
+    log: new MemoryDebugLog(),
+  };
+  installPlatform(fakes);
+  return fakes;
+}
