@@ -1,6 +1,7 @@
 // Keeps imports flowing one way: screens -> providers -> core -> models.
 // The platform is reached only through src/platform/platform.ts and its ports;
 // the browser adapters belong to main.tsx and the test fakes to tests and tools.
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -33,11 +34,12 @@ function platformTargetKind(rel) {
 function resolveTarget(file, spec) {
   if (!spec.startsWith('.')) return null;
   const resolved = path.resolve(path.dirname(file), spec);
-  for (const ext of ['', '.ts', '.tsx', '/index.ts']) {
+  if (!resolved.startsWith(src + path.sep)) return null;
+  for (const ext of ['.ts', '.tsx', '/index.ts', '']) {
     const candidate = resolved + ext;
-    if (candidate.startsWith(src + path.sep)) return candidate;
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
-  return null;
+  return resolved;
 }
 
 export default {

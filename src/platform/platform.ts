@@ -1,9 +1,13 @@
+import type { AppLifecycle } from './ports/app_lifecycle';
 import type { Clock } from './ports/clock';
+import type { Connectivity } from './ports/connectivity';
 import type { DebugLog } from './ports/debug_log';
 import type { FileStore } from './ports/file_store';
+import type { HttpFetch } from './ports/http_fetch';
 import type { SecretStore } from './ports/secret_store';
 import type { SettingsStore } from './ports/settings_store';
 import type { SqliteDriver } from './ports/sqlite_driver';
+import type { SystemBack } from './ports/system_back';
 import type { UuidSource } from './ports/uuid_source';
 
 /** Everything the browser or the device provides, one port each. */
@@ -15,6 +19,10 @@ export interface Platform {
   readonly clock: Clock;
   readonly uuid: UuidSource;
   readonly log: DebugLog;
+  readonly back: SystemBack;
+  readonly fetch: HttpFetch;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
 }
 
 let installed: Platform | null = null;

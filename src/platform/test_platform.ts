@@ -1,5 +1,9 @@
 import { installPlatform, type Platform } from './platform';
+import { FakeAppLifecycle } from './fakes/fake_app_lifecycle';
 import { FakeClock } from './fakes/fake_clock';
+import { FakeConnectivity } from './fakes/fake_connectivity';
+import { FakeFetch } from './fakes/fake_fetch';
+import { FakeSystemBack } from './fakes/fake_system_back';
 import { MemoryDebugLog } from './fakes/memory_debug_log';
 import { MemoryFileStore } from './fakes/memory_file_store';
 import { MemorySecretStore } from './fakes/memory_secret_store';
@@ -15,6 +19,11 @@ export interface TestPlatform extends Platform {
   readonly clock: FakeClock;
   readonly uuid: SequenceUuid;
   readonly log: MemoryDebugLog;
+  readonly back: FakeSystemBack;
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
+  /** The fetch port's fake: requests recorded, answers can be refused or lost. */
+  readonly http: FakeFetch;
 }
 
 /**
@@ -22,6 +31,7 @@ export interface TestPlatform extends Platform {
  * test runner, so plain Node scripts can use it too.
  */
 export function useTestPlatform(): TestPlatform {
+  const http = new FakeFetch();
   const fakes: TestPlatform = {
     sqlite: new MemorySqliteDriver(),
     settings: new MemorySettingsStore(),
@@ -30,6 +40,11 @@ export function useTestPlatform(): TestPlatform {
     clock: new FakeClock(),
     uuid: new SequenceUuid(),
     log: new MemoryDebugLog(),
+    back: new FakeSystemBack(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    http,
+    fetch: http.fetch,
   };
   installPlatform(fakes);
   return fakes;

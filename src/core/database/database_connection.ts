@@ -60,7 +60,11 @@ abstract class Executor implements DatabaseExecutor {
     await this.run(insertSql(table, columns, conflict), Object.values(values));
   }
 
-  async update(table: string, values: Readonly<Record<string, SqlValue>>, id: string): Promise<number> {
+  async update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    id: string,
+  ): Promise<number> {
     const columns = Object.keys(values);
     const result = await this.run(updateSql(table, columns), [...Object.values(values), id]);
     return result.changes;

@@ -36,9 +36,7 @@ export class DatabaseHelper {
   /** Makes tenantId the current tenant and its file the open database. */
   initDatabaseForTenant(tenantId: string | null): Promise<DatabaseConnection> {
     const previous = this.opening ?? Promise.resolve(null);
-    const next = previous
-      .catch(() => null)
-      .then(() => this.switchTo(tenantId));
+    const next = previous.catch(() => null).then(() => this.switchTo(tenantId));
     this.opening = next;
     const clear = () => {
       if (this.opening === next) this.opening = null;
@@ -107,8 +105,10 @@ async function onOpen(db: DatabaseExecutor): Promise<void> {
   const steps: (() => Promise<unknown>)[] = [
     () => db.execute("ALTER TABLE local_transactions ADD COLUMN pos_mode TEXT DEFAULT 'RETAIL'"),
     () => db.execute(createLaundryServicesTable()),
-    () => db.execute('ALTER TABLE local_laundry_services ADD COLUMN price_per_sqm INTEGER DEFAULT 0'),
-    () => db.execute("ALTER TABLE local_laundry_services ADD COLUMN category TEXT DEFAULT 'REGULAR'"),
+    () =>
+      db.execute('ALTER TABLE local_laundry_services ADD COLUMN price_per_sqm INTEGER DEFAULT 0'),
+    () =>
+      db.execute("ALTER TABLE local_laundry_services ADD COLUMN category TEXT DEFAULT 'REGULAR'"),
     async () => {
       for (const service of seedLaundryServices.filter((s) => s.category === 'CARPET')) {
         await db.insert('local_laundry_services', { ...service }, 'ignore');

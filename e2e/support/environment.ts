@@ -1,0 +1,19 @@
+import { execFileSync } from 'node:child_process';
+
+export const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
+export const appUrl = `http://localhost:${appPort}`;
+
+/** The production build served as an installed app would load it. */
+export const installedAppPort = Number(process.env.E2E_INSTALLED_APP_PORT ?? 5184);
+export const installedAppUrl = `http://localhost:${installedAppPort}`;
+
+/** Debian's Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') return configured;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}

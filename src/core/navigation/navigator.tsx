@@ -1,0 +1,142 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ErrorBoundary } from '../widgets/error_view';
+import { BackStack } from './back_stack';
+
+interface Page {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface NavigatorApi {
+  /** Shows a page over the current one; resolves with the result it is popped with. */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  /** Closes the top page with an optional result (never the root page). */
+  pop(result?: unknown): void;
+  /** Puts a page in place of the top page, the root page included. */
+  replace(element: ReactNode): void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const BackStackContext = createContext<BackStack | null>(null);
+const PageVisibleContext = createContext(true);
+
+let nextKey = 1;
+
+/**
+ * The page stack. The root page is `home` until something replaces it;
+ * covered pages stay mounted and keep their state.
+ */
+export function Navigator({ home }: { home: ReactNode }) {
+  const [backStack] = useState(() => new BackStack());
+  const [root, setRoot] = useState<ReactNode | null>(null);
+  const [pages, setPages] = useState<readonly Page[]>([]);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+
+  const pop = useCallback((result?: unknown) => {
+    const top = pagesRef.current.at(-1);
+    if (top === undefined) return;
+    pagesRef.current = pagesRef.current.slice(0, -1);
+    setPages(pagesRef.current);
+    top.resolve(result);
+  }, []);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push<T>(element: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const page: Page = { key: nextKey++, element, resolve: resolve as (r: unknown) => void };
+          pagesRef.current = [...pagesRef.current, page];
+          setPages(pagesRef.current);
+        });
+      },
+      pop,
+      replace(element: ReactNode) {
+        const top = pagesRef.current.at(-1);
+        if (top === undefined) {
+          setRoot(element);
+          return;
+        }
+        const page: Page = { key: nextKey++, element, resolve: top.resolve };
+        pagesRef.current = [...pagesRef.current.slice(0, -1), page];
+        setPages(pagesRef.current);
+      },
+    }),
+    [pop],
+  );
+
+  const layers = [{ key: 0, element: root ?? home }, ...pages];
+  return (
+    <BackStackContext.Provider value={backStack}>
+      <NavigatorContext.Provider value={api}>
+        {layers.map((page, index) => (
+          <PageFrame
+            key={page.key}
+            visible={index === layers.length - 1}
+            onBack={index === 0 ? null : pop}
+          >
+            {page.element}
+          </PageFrame>
+        ))}
+      </NavigatorContext.Provider>
+    </BackStackContext.Provider>
+  );
+}
+
+function PageFrame({
+  visible,
+  onBack,
+  children,
+}: {
+  visible: boolean;
+  onBack: (() => void) | null;
+  children: ReactNode;
+}) {
+  useBackLayer(onBack !== null, () => onBack?.());
+  return (
+    <div
+      className="tolvanda-page"
+      inert={!visible}
+      style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
+    >
+      <PageVisibleContext.Provider value={visible}>
+        <ErrorBoundary>{children}</ErrorBoundary>
+      </PageVisibleContext.Provider>
+    </div>
+  );
+}
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (api === null) throw new Error('No Navigator above this view');
+  return api;
+}
+
+/** Whether the page holding this view is the one on top. */
+export function usePageVisible(): boolean {
+  return useContext(PageVisibleContext);
+}
+
+/**
+ * While `active`, the system back runs `onBack` (for a page, dialog or sheet
+ * that is open); the newest active layer gets the press.
+ */
+export function useBackLayer(active: boolean, onBack: () => void): void {
+  const backStack = useContext(BackStackContext);
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    if (!active || backStack === null) return;
+    return backStack.push(() => handler.current());
+  }, [active, backStack]);
+}

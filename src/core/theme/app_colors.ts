@@ -1,0 +1,20 @@
+/** The palette: every colour the screens use, by role. */
+export const AppColors = {
+  primary: '#2563EB',
+  primaryDark: '#1D4ED8',
+  primaryTint: '#EFF6FF',
+  text: '#0F172A',
+  textSecondary: '#475569',
+  textMuted: '#94A3B8',
+  border: '#E2E8F0',
+  divider: '#EDF2F7',
+  background: '#F8FAFC',
+  greyTint: '#F1F5F9',
+  amber: '#D97706',
+  amberTint: '#FEF3C7',
+  orange: '#EA580C',
+  red: '#DC2626',
+  green: '#059669',
+  greenTint: '#D1FAE5',
+  white: '#FFFFFF',
+} as const;

@@ -1,0 +1,56 @@
+import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
+
+export interface CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly address?: string;
+  readonly notes?: string;
+  readonly totalSpent: number;
+}
+
+/** A customer: a row of local_customers or a pulled customer map. */
+export class CustomerModel implements CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly address?: string;
+  readonly notes?: string;
+  readonly totalSpent: number;
+
+  constructor(fields: CustomerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.phone = fields.phone;
+    this.email = fields.email;
+    this.address = fields.address;
+    this.notes = fields.notes;
+    this.totalSpent = fields.totalSpent;
+  }
+
+  static fromSqflite(map: JsonMap): CustomerModel {
+    return new CustomerModel({
+      id: readTextOr(map['id'], ''),
+      name: readTextOr(map['name'], ''),
+      phone: readText(map['phone']),
+      email: readText(map['email']),
+      address: readText(map['address']),
+      notes: readText(map['notes']),
+      totalSpent: toInt(map['total_spent']),
+    });
+  }
+
+  /** The server form; the total spent is not sent. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      phone: this.phone ?? null,
+      email: this.email ?? null,
+      address: this.address ?? null,
+      notes: this.notes ?? null,
+    };
+  }
+}

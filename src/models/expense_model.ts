@@ -1,0 +1,75 @@
+import { platform } from '../platform/platform';
+import type { SqlRow } from '../platform/ports/sqlite_driver';
+import { toLocalDateText, toLocalIso } from './local_date_time';
+import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
+
+export interface ExpenseFields {
+  readonly id: string;
+  readonly categoryId?: string;
+  readonly categoryName?: string;
+  readonly amount: number;
+  readonly description: string;
+  readonly paymentMethod: string;
+  /** "yyyy-MM-dd". */
+  readonly expenseDate: string;
+}
+
+/** A shop expense: a row of local_expenses or a pulled expense map. */
+export class ExpenseModel implements ExpenseFields {
+  readonly id: string;
+  readonly categoryId?: string;
+  readonly categoryName?: string;
+  readonly amount: number;
+  readonly description: string;
+  readonly paymentMethod: string;
+  readonly expenseDate: string;
+
+  constructor(fields: ExpenseFields) {
+    this.id = fields.id;
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+    this.amount = fields.amount;
+    this.description = fields.description;
+    this.paymentMethod = fields.paymentMethod;
+    this.expenseDate = fields.expenseDate;
+  }
+
+  /** Without an expense date the expense is dated today. */
+  static fromSqflite(map: JsonMap): ExpenseModel {
+    return new ExpenseModel({
+      id: readTextOr(map['id'], ''),
+      categoryId: readText(map['category_id']),
+      categoryName: readText(map['category_name']),
+      amount: toInt(map['amount']),
+      description: readTextOr(map['description'], 'Pengeluaran Toko'),
+      paymentMethod: readTextOr(map['payment_method'], 'CASH'),
+      expenseDate: readText(map['expense_date']) ?? toLocalDateText(platform().clock.now()),
+    });
+  }
+
+  /** The row of a pulled expense: already synced, created now. */
+  toSqflite(): SqlRow {
+    return {
+      id: this.id,
+      category_id: this.categoryId ?? null,
+      category_name: this.categoryName ?? null,
+      amount: this.amount,
+      description: this.description,
+      payment_method: this.paymentMethod,
+      expense_date: this.expenseDate,
+      sync_status: 'SYNCED',
+      created_at: toLocalIso(platform().clock.now()),
+    };
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      category_id: this.categoryId ?? null,
+      amount: this.amount,
+      description: this.description,
+      payment_method: this.paymentMethod,
+      expense_date: this.expenseDate,
+    };
+  }
+}

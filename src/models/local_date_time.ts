@@ -1,0 +1,59 @@
+// The app's timestamps: local wall-clock time written as ISO-8601 text without a zone.
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** "yyyy-MM-dd" of the local date. */
+export function toLocalDateText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** Local time without a zone, always with three millisecond digits: 2026-12-09T14:07:05.120. */
+export function toLocalIso(date: Date): string {
+  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+  return `${toLocalDateText(date)}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+const isoDateTime = new RegExp(
+  '^(?<year>\\d{4})-(?<month>\\d{2})-(?<day>\\d{2})' +
+    '(?:[T ](?<hour>\\d{2}):(?<minute>\\d{2})(?::(?<second>\\d{2})(?:\\.(?<fraction>\\d+))?)?' +
+    '(?<zone>Z|(?<sign>[+-])(?<zoneHours>\\d{2})(?::(?<zoneMinutes>\\d{2}))?)?)?$',
+);
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads an ISO-8601 date, or date and time ("T" or a blank between them). Without a zone the
+ * text is local time; "Z" or an offset (+07, +07:00) makes it an absolute instant. Digits of
+ * the second's fraction beyond milliseconds are dropped. Anything else, including a field out of
+ * range (month 13, 30 February, hour 25), gives null.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const groups = isoDateTime.exec(text)?.groups;
+  if (groups === undefined) return null;
+  const number = (name: string) => Number(groups[name] ?? '0');
+  const [year, month, day] = [number('year'), number('month'), number('day')];
+  const [hour, minute, second] = [number('hour'), number('minute'), number('second')];
+  const millisecond = Number((groups['fraction'] ?? '').slice(0, 3).padEnd(3, '0'));
+  const [offsetHours, offsetMinutes] = [number('zoneHours'), number('zoneMinutes')];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
+    return null;
+  }
+
+  const date = new Date(0);
+  if (groups['zone'] === undefined) {
+    // setFullYear, unlike the Date constructor, keeps years 0-99 as they are.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  const offset = (groups['sign'] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return new Date(date.getTime() - offset);
+}

@@ -1,0 +1,28 @@
+import type { Platform } from '../platform';
+import { BrowserConnectivity } from './browser_connectivity';
+import { ConsoleDebugLog } from './console_debug_log';
+import { CryptoUuid } from './crypto_uuid';
+import { EncryptedSecretStore } from './encrypted_secret_store';
+import { HistorySystemBack } from './history_system_back';
+import { LocalStorageSettingsStore } from './local_storage_settings_store';
+import { OpfsFileStore } from './opfs_file_store';
+import { SystemClock } from './system_clock';
+import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
+import { WorkerSqliteDriver } from './worker_sqlite_driver';
+
+/** The browser's adapters for every port. */
+export function webPlatform(): Platform {
+  return {
+    sqlite: new WorkerSqliteDriver(),
+    settings: new LocalStorageSettingsStore(),
+    secrets: new EncryptedSecretStore(),
+    files: new OpfsFileStore(),
+    clock: new SystemClock(),
+    uuid: new CryptoUuid(),
+    log: new ConsoleDebugLog(),
+    back: new HistorySystemBack(),
+    fetch: (url, init) => window.fetch(url, init),
+    connectivity: new BrowserConnectivity(),
+    lifecycle: new VisibilityAppLifecycle(),
+  };
+}

@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../core/state/change_notifier';
+
+/** The sync state. */
+export class SyncProvider extends ChangeNotifier {
+  init(): void {}
+}

@@ -1,0 +1,2 @@
+/** The setting that tells whether the onboarding has been finished. */
+export const hasCompletedOnboardingKey = 'has_completed_onboarding';
