@@ -32,4 +32,9 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/platform/web/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // useTestPlatform() installs fakes; it is not a React hook.
+    files: ['bench/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_setup/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

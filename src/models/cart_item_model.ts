@@ -14,8 +14,7 @@ export interface CartItemFields {
 export class CartItemModel implements CartItemFields {
   readonly id: string;
   readonly product: ProductModel;
-  /** Changed in place by the cart's quantity operations. */
-  quantity: number;
+  readonly quantity: number;
   readonly discount: number;
   readonly notes?: string;
 

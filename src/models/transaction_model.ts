@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import type { SqlRow } from '../platform/ports/sqlite_driver';
+import { hasLaundryMarks } from './laundry_recognition';
 import { toLocalIso } from './local_date_time';
 import type { TransactionItemModel } from './transaction_item_model';
 import { readText, readTextOr, readTimestamp, toInt, type JsonMap } from './value_readers';
@@ -30,10 +31,8 @@ export interface TransactionFields {
 }
 
 /** A laundry order by its number or its notes, for maps that carry no pos_mode. */
-function derivePosMode(transactionNumber: string, notes: string): string {
-  if (transactionNumber.startsWith('LND-')) return 'LAUNDRY';
-  if (notes.includes('"is_laundry":true')) return 'LAUNDRY';
-  return 'RETAIL';
+function derivePosMode(transactionNumber: string, notes: string | undefined): string {
+  return hasLaundryMarks(transactionNumber, notes) ? 'LAUNDRY' : 'RETAIL';
 }
 
 /** A sale or a laundry order: a row of local_transactions or a server transaction map. */
@@ -99,7 +98,7 @@ export class TransactionModel implements TransactionFields {
       changeAmount: toInt(map['change_amount']),
       paymentStatus: readTextOr(map['payment_status'], 'PAID'),
       syncStatus: readTextOr(map['sync_status'], 'PENDING'),
-      posMode: readText(map['pos_mode']) ?? derivePosMode(transactionNumber, notes ?? ''),
+      posMode: readText(map['pos_mode']) ?? derivePosMode(transactionNumber, notes),
       customerId: readText(map['customer_id']),
       notes,
       tableNumber: readText(map['table_number']),
