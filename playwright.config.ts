@@ -5,6 +5,8 @@ import {
   chromiumPath,
   installedAppPort,
   installedAppUrl,
+  storeDataFile,
+  storeServerPort,
 } from './e2e/support/environment';
 
 export default defineConfig({
@@ -26,7 +28,7 @@ export default defineConfig({
       url: appUrl,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { APP_PORT: String(appPort) },
+      env: { APP_PORT: String(appPort), PORT: String(storeServerPort), DATA_FILE: storeDataFile },
     },
     {
       // The production build with its service worker, as a user installs it.

@@ -14,9 +14,9 @@ export function hasLaundryMarks(
  * mark one (locally written laundry rows carry the column default "RETAIL" as their mode).
  */
 export function isLaundryTransaction(transaction: {
-  readonly posMode: string | null | undefined;
+  readonly posMode?: string | null;
   readonly transactionNumber: string;
-  readonly notes: string | null | undefined;
+  readonly notes?: string | null;
 }): boolean {
   return (
     transaction.posMode === 'LAUNDRY' ||

@@ -15,7 +15,9 @@ export interface RecordedRequest {
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
   /** Runs before each request; a returned Response is answered without reaching the network. */
-  intercept: ((request: RecordedRequest) => Response | Promise<Response> | undefined) | null = null;
+  intercept:
+    ((request: RecordedRequest) => Response | undefined | Promise<Response | undefined>) | null =
+    null;
   /** Requests whose answer is lost: the server handles them, the caller gets a network error. */
   loseAnswers = 0;
 

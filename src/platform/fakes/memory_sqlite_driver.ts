@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteDriver, SqliteFile, SqlResult, SqlValue } from '../ports/sqlite_driver';
+import { runStatement } from '../shared/run_statement';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -36,8 +37,7 @@ class MemorySqliteFile implements SqliteFile {
   constructor(private readonly db: Db) {}
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlResult> {
-    const rows = this.db.selectObjects(sql, args.length > 0 ? [...args] : undefined);
-    return { rows: rows as SqlResult['rows'], changes: this.db.changes() };
+    return runStatement(this.db, sql, args);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The dedicated worker that owns the SQLite files, kept in the OPFS pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { runStatement } from '../shared/run_statement';
 import type { WorkerRequest, WorkerResponse } from './sqlite_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -27,11 +28,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     case 'run': {
       const db = files.get(request.file);
       if (db === undefined) throw new Error('Database file is not open');
-      const rows = db.selectObjects(
-        request.sql,
-        request.args.length > 0 ? [...request.args] : undefined,
-      );
-      return { id: request.id, ok: true, result: { rows: rows as never, changes: db.changes() } };
+      return { id: request.id, ok: true, result: runStatement(db, request.sql, request.args) };
     }
     case 'close': {
       files.get(request.file)?.close();

@@ -1,0 +1,91 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { AppColors } from '../theme/app_colors';
+import { AppRadius } from '../theme/app_sizes';
+import { cssLength } from './css_length';
+import { ProgressRing } from './progress_ring';
+
+export enum ButtonVariant {
+  primary = 'primary',
+  accent = 'accent',
+  outline = 'outline',
+  danger = 'danger',
+  ghost = 'ghost',
+}
+
+interface VariantLook {
+  readonly fill: string;
+  readonly text: string;
+  readonly border: string;
+}
+
+const transparent = 'transparent';
+
+const looks: Record<ButtonVariant, VariantLook> = {
+  primary: { fill: AppColors.primary, text: AppColors.white, border: 'none' },
+  accent: { fill: AppColors.orange, text: AppColors.white, border: 'none' },
+  outline: { fill: transparent, text: AppColors.text, border: `1.5px solid ${AppColors.border}` },
+  danger: { fill: AppColors.red, text: AppColors.white, border: 'none' },
+  ghost: { fill: transparent, text: AppColors.primary, border: 'none' },
+};
+
+export interface AppButtonProps {
+  label: string;
+  /** Absent means disabled. */
+  onPressed?: () => void;
+  variant?: ButtonVariant;
+  icon?: SvgIconComponent;
+  /** While set, only a ring shows and presses are ignored. */
+  isLoading?: boolean;
+  /** `Infinity` fills the row. */
+  width?: number;
+  height?: number;
+}
+
+export function AppButton({
+  label,
+  onPressed,
+  variant = ButtonVariant.primary,
+  icon: Icon,
+  isLoading = false,
+  width,
+  height = 48,
+}: AppButtonProps) {
+  const look = looks[variant];
+  // A busy button keeps its colours so the ring stays visible.
+  const drawnDisabled = onPressed === undefined && !isLoading;
+  const fill = drawnDisabled && look.fill !== transparent ? alpha(AppColors.text, 0.12) : look.fill;
+  const text = drawnDisabled ? alpha(AppColors.text, 0.38) : look.text;
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={onPressed}
+      disabled={isLoading || onPressed === undefined}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? label : undefined}
+      sx={{
+        width: width === undefined ? undefined : cssLength(width),
+        height: `${height}px`,
+        padding: '0 24px',
+        gap: '8px',
+        borderRadius: `${AppRadius.control}px`,
+        border: look.border,
+        backgroundColor: fill,
+        color: text,
+        fontFamily: 'inherit',
+        fontSize: 15,
+        fontWeight: 600,
+      }}
+    >
+      {isLoading ? (
+        <ProgressRing size={20} />
+      ) : (
+        <>
+          {Icon !== undefined && <Icon sx={{ fontSize: 18 }} />}
+          {label}
+        </>
+      )}
+    </ButtonBase>
+  );
+}
