@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { platform } from '../platform/platform';
 import { ProviderContainer, type HolderEntry } from '../core/state/provider_container';
+import { readHasCompletedOnboarding } from '../core/config/operating_mode_settings';
 import { ErrorBoundary } from '../core/widgets/error_view';
 import { loadAppFonts } from '../core/theme/app_fonts';
 import { AppDateFormat } from '../core/utils/app_date_format';
@@ -12,7 +13,6 @@ import { PrinterProvider } from '../providers/printer_provider';
 import { ProductProvider } from '../providers/product_provider';
 import { ReportProvider } from '../providers/report_provider';
 import { SyncProvider } from '../providers/sync_provider';
-import { hasCompletedOnboardingKey } from './onboarding/operating_mode_settings';
 import { PosApp } from './pos_app';
 
 export interface StartOptions {
@@ -28,7 +28,7 @@ async function loadFormattingData(): Promise<void> {
 export async function startApp({
   loadFormatting = loadFormattingData,
 }: StartOptions = {}): Promise<ReactElement> {
-  const { log, settings } = platform();
+  const { log } = platform();
   try {
     await loadFormatting();
   } catch (error) {
@@ -52,7 +52,7 @@ export async function startApp({
   const sync = new SyncProvider();
   sync.init();
 
-  const hasCompletedOnboarding = (await settings.getBool(hasCompletedOnboardingKey)) ?? false;
+  const hasCompletedOnboarding = await readHasCompletedOnboarding();
 
   const holders: HolderEntry[] = [
     { key: AuthProvider, value: auth },

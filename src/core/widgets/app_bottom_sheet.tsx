@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
+import { useBackLayer } from '../navigation/navigator';
+import { AppRadius } from '../theme/app_sizes';
+
+export interface AppBottomSheetProps {
+  open: boolean;
+  /** Asked to close by the system back, a swipe or a tap outside. */
+  onClose: () => void;
+  /** False keeps the sheet open against those requests. */
+  dismissible?: boolean;
+  /** The sheet's height as a share of the screen, e.g. 0.9. */
+  heightFraction?: number;
+  /** An accessible name for the sheet. */
+  label: string;
+  children: ReactNode;
+}
+
+/** A modal sheet from the bottom edge with curved top corners. */
+export function AppBottomSheet({
+  open,
+  onClose,
+  dismissible = true,
+  heightFraction,
+  label,
+  children,
+}: AppBottomSheetProps) {
+  const requestClose = () => {
+    if (dismissible) onClose();
+  };
+  useBackLayer(open, requestClose);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={requestClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: {
+            borderTopLeftRadius: AppRadius.pill,
+            borderTopRightRadius: AppRadius.pill,
+            maxHeight: '100%',
+            height: heightFraction === undefined ? undefined : `${heightFraction * 100}%`,
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}

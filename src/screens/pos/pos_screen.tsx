@@ -1,0 +1,4 @@
+/** The sales counter. */
+export function PosScreen() {
+  return <h1>Kasir</h1>;
+}
