@@ -1,0 +1,30 @@
+// The answer envelope: { success, data } on success, { success: false, data: null, error } on refusal.
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+/** Thrown by a handler to refuse a request with a status and an Indonesian message. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function answer(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.json({ success: true, data }, status);
+}
+
+export function refusal(c: Context, status: ContentfulStatusCode, message: string): Response {
+  return c.json({ success: false, data: null, error: { message } }, status);
+}
+
+/** The JSON body of a request; a body that is not JSON is refused. */
+export async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    throw new RequestRefused(400, 'Format permintaan tidak valid.');
+  }
+}
