@@ -1,18 +1,15 @@
 import type { ReactElement } from 'react';
 import { platform } from '../platform/platform';
-import { ProviderContainer, type HolderEntry } from '../core/state/provider_container';
+import { ProviderContainer } from '../core/state/provider_container';
 import { readHasCompletedOnboarding } from '../core/config/operating_mode_settings';
 import { ErrorBoundary } from '../core/widgets/error_view';
 import { loadAppFonts } from '../core/theme/app_fonts';
 import { AppDateFormat } from '../core/utils/app_date_format';
 import { AuthProvider } from '../providers/auth_provider';
-import { CartProvider } from '../providers/cart_provider';
-import { InventoryProvider } from '../providers/inventory_provider';
-import { PosProvider } from '../providers/pos_provider';
 import { PrinterProvider } from '../providers/printer_provider';
 import { ProductProvider } from '../providers/product_provider';
-import { ReportProvider } from '../providers/report_provider';
 import { SyncProvider } from '../providers/sync_provider';
+import { appHolders } from './app_holders';
 import { PosApp } from './pos_app';
 
 export interface StartOptions {
@@ -54,19 +51,8 @@ export async function startApp({
 
   const hasCompletedOnboarding = await readHasCompletedOnboarding();
 
-  const holders: HolderEntry[] = [
-    { key: AuthProvider, value: auth },
-    { key: ProductProvider, value: products },
-    { key: PrinterProvider, value: printer },
-    { key: SyncProvider, value: sync },
-    { key: CartProvider, create: () => new CartProvider() },
-    { key: PosProvider, create: () => new PosProvider() },
-    { key: InventoryProvider, create: () => new InventoryProvider() },
-    { key: ReportProvider, create: () => new ReportProvider() },
-  ];
-
   return (
-    <ProviderContainer entries={holders}>
+    <ProviderContainer entries={appHolders({ auth, products, printer, sync })}>
       <ErrorBoundary>
         <PosApp hasCompletedOnboarding={hasCompletedOnboarding} />
       </ErrorBoundary>

@@ -1,0 +1,181 @@
+// The local rows written for the records of a pull answer, list by list.
+import { CategoryModel } from '../../models/category_model';
+import { CustomerModel } from '../../models/customer_model';
+import { ExpenseModel } from '../../models/expense_model';
+import { ProductModel } from '../../models/product_model';
+import { StockMovementModel } from '../../models/stock_movement_model';
+import { TransactionItemModel } from '../../models/transaction_item_model';
+import { TransactionModel } from '../../models/transaction_model';
+import { UnitModel } from '../../models/unit_model';
+import { readText, readTextOr, type JsonMap } from '../../models/value_readers';
+import type { SqlRow } from '../database/database_connection';
+
+/** One change list of a pull answer and how its records become rows. */
+export interface PulledList {
+  /** The key of the list in the answer's changes. */
+  readonly key: string;
+  readonly table: string;
+  readonly row: (record: JsonMap) => SqlRow;
+  /** The debug log line of a record that could not be written. */
+  readonly errorLine: (error: unknown, record: unknown) => string;
+  /** Records nested in each record under this list's key, written right after it. */
+  readonly nested?: PulledList;
+}
+
+function productRow(record: JsonMap): SqlRow {
+  return ProductModel.fromJson(record).toSqflite();
+}
+
+function categoryRow(record: JsonMap): SqlRow {
+  const category = CategoryModel.fromJson(record);
+  return {
+    id: category.id,
+    name: category.name,
+    icon: category.icon,
+    color: category.color,
+    sort_order: category.sortOrder,
+  };
+}
+
+function unitRow(record: JsonMap): SqlRow {
+  const unit = UnitModel.fromSqflite(record);
+  return {
+    id: unit.id,
+    name: unit.name,
+    short_name: unit.shortName === '' ? unit.name : unit.shortName,
+  };
+}
+
+function customerRow(record: JsonMap): SqlRow {
+  const customer = CustomerModel.fromSqflite(record);
+  return {
+    id: customer.id,
+    name: customer.name,
+    phone: customer.phone ?? '-',
+    email: customer.email ?? '',
+    address: customer.address ?? '',
+    notes: customer.notes ?? '',
+    total_spent: customer.totalSpent,
+  };
+}
+
+function transactionRow(record: JsonMap): SqlRow {
+  return TransactionModel.fromSqflite(record).toSqflite();
+}
+
+function transactionItemRow(record: JsonMap): SqlRow {
+  const item = TransactionItemModel.fromSqflite(record);
+  return {
+    id: item.id,
+    transaction_id: item.transactionId,
+    product_id: item.productId ?? null,
+    product_name: item.productName,
+    sku: item.sku ?? null,
+    price: item.price,
+    cost: item.cost,
+    quantity: item.quantity,
+    discount: item.discount,
+    subtotal: item.subtotal,
+    notes: item.notes ?? null,
+  };
+}
+
+function expenseRow(record: JsonMap): SqlRow {
+  return ExpenseModel.fromSqflite(record).toSqflite();
+}
+
+function stockMovementRow(record: JsonMap): SqlRow {
+  return StockMovementModel.fromSqflite(record).toSqflite();
+}
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/**
+ * A number truncated toward zero; anything else read as text and parsed as a whole number,
+ * so a decimal text gives the fallback.
+ */
+function readWholeNumber(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
+  const text = readText(value)?.trim();
+  if (text === undefined || !wholeNumber.test(text)) return fallback;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number + 0 : fallback;
+}
+
+/** A pulled laundry service is inactive only for the boolean false. */
+function laundryServiceRow(record: JsonMap): SqlRow {
+  return {
+    id: readTextOr(record['id'], ''),
+    name: readTextOr(record['name'], ''),
+    category: readTextOr(record['category'], 'REGULAR'),
+    price_per_kg: readWholeNumber(record['price_per_kg'], 0),
+    price_per_pcs: readWholeNumber(record['price_per_pcs'], 0),
+    price_per_sqm: readWholeNumber(record['price_per_sqm'], 0),
+    duration_hours: readWholeNumber(record['duration_hours'], 48),
+    notes: readTextOr(record['notes'], ''),
+    is_active: record['is_active'] === false ? 0 : 1,
+  };
+}
+
+function errorLine(prefix: string): (error: unknown) => string {
+  return (error) => `${prefix}${String(error)}`;
+}
+
+/** The change lists in the order they are written. */
+export const pulledLists: readonly PulledList[] = [
+  {
+    key: 'products',
+    table: 'local_products',
+    row: productRow,
+    errorLine: (error, record) =>
+      `Error inserting product: ${String(error)}, payload: ${JSON.stringify(record)}`,
+  },
+  {
+    key: 'categories',
+    table: 'local_categories',
+    row: categoryRow,
+    errorLine: errorLine('Error inserting category: '),
+  },
+  {
+    key: 'units',
+    table: 'local_units',
+    row: unitRow,
+    errorLine: errorLine('Error inserting unit: '),
+  },
+  {
+    key: 'customers',
+    table: 'local_customers',
+    row: customerRow,
+    errorLine: errorLine('Error inserting customer: '),
+  },
+  {
+    key: 'transactions',
+    table: 'local_transactions',
+    row: transactionRow,
+    errorLine: errorLine('Error inserting tx: '),
+    nested: {
+      key: 'items',
+      table: 'local_transaction_items',
+      row: transactionItemRow,
+      errorLine: errorLine('Error inserting tx item: '),
+    },
+  },
+  {
+    key: 'expenses',
+    table: 'local_expenses',
+    row: expenseRow,
+    errorLine: errorLine('Error inserting expense: '),
+  },
+  {
+    key: 'stock_movements',
+    table: 'local_stock_movements',
+    row: stockMovementRow,
+    errorLine: errorLine('Error inserting stock movement: '),
+  },
+  {
+    key: 'laundry_services',
+    table: 'local_laundry_services',
+    row: laundryServiceRow,
+    errorLine: errorLine('Error inserting laundry service: '),
+  },
+];

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PRODUCT_IDS } from '../../../server/demo_store';
+import { useTestPlatform } from '../../platform/test_platform';
+import {
+  signInDemoOwner,
+  startStalledServer,
+  useStoreServer,
+  type StalledServer,
+} from '../../test_setup/store_server_fixture';
+import { DatabaseHelper } from '../database/database_helper';
+import { ApiClient } from '../network/api_client';
+import { SyncService } from './sync_service';
+
+const store = useStoreServer(useTestPlatform);
+const deviceId = 'DEV_TEST';
+
+beforeEach(async () => {
+  await signInDemoOwner();
+  store.fakes.http.requests.splice(0);
+});
+
+async function outbox() {
+  const db = await DatabaseHelper.instance.database;
+  return db.rawQuery('SELECT * FROM sync_queue ORDER BY rowid');
+}
+
+function enqueueCustomer(id: string) {
+  return SyncService.instance.enqueueOperation('create', 'customer', id, {
+    id,
+    name: `Pelanggan ${id}`,
+    phone: '0812',
+  });
+}
+
+interface Operation {
+  operation_id: string;
+  entity_id: string;
+  payload: unknown;
+}
+
+function pushedBatches(): Operation[][] {
+  return store.fakes.http
+    .to('/sync/push')
+    .map((request) => (request.body as { operations: Operation[] }).operations);
+}
+
+/** The store's records on the server, by a full pull. */
+async function serverRecords(list: string, cursor?: string): Promise<{ id: string }[]> {
+  const { data } = await ApiClient.instance.get('/sync/pull', {
+    queryParameters: cursor === undefined ? null : { cursor },
+  });
+  const changes = (data as { data: { changes: Record<string, { id: string }[]> } }).data.changes;
+  return changes[list] ?? [];
+}
+
+async function serverCursor(): Promise<string> {
+  const { data } = await ApiClient.instance.get('/sync/pull');
+  return (data as { data: { cursor: string } }).data.cursor;
+}
+
+describe('the outbox', () => {
+  it('commits a local change and its outbox row together, or neither', async () => {
+    const db = await DatabaseHelper.instance.database;
+    const addCustomer = (id: string) =>
+      db.transaction(async (txn) => {
+        await txn.insert('local_customers', { id, name: 'Budi', phone: '0812' });
+        await SyncService.instance.enqueueOperation('create', 'customer', id, { id }, txn);
+      });
+
+    await addCustomer('cust-kept');
+    await db.execute(
+      "CREATE TRIGGER outbox_full BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(ABORT, 'outbox full'); END",
+    );
+    await expect(addCustomer('cust-lost')).rejects.toThrow('outbox full');
+
+    const customers = await db.rawQuery(
+      "SELECT id FROM local_customers WHERE id LIKE 'cust-%' AND id <> 'cust-umum'",
+    );
+    expect(customers).toEqual([{ id: 'cust-kept' }]);
+    expect((await outbox()).map((row) => row['entity_id'])).toEqual(['cust-kept']);
+  });
+});
+
+describe('pushPendingOperations', () => {
+  it('sends nothing for an empty outbox', async () => {
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+    expect(store.fakes.http.requests).toEqual([]);
+  });
+
+  it('sends 150 operations as 100 then 50, oldest first, and removes each accepted batch', async () => {
+    const { clock } = store.fakes;
+    for (let i = 1; i <= 140; i++) await enqueueCustomer(`cust-${i}`);
+    clock.advance(-60 * 60 * 1000);
+    for (let i = 141; i <= 150; i++) await enqueueCustomer(`cust-${i}`);
+    const oldestFirst = [
+      ...Array.from({ length: 10 }, (_, i) => `cust-${141 + i}`),
+      ...Array.from({ length: 140 }, (_, i) => `cust-${1 + i}`),
+    ];
+
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+    expect(await SyncService.instance.getPendingCount()).toBe(50);
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+
+    const batches = pushedBatches();
+    expect(batches.map((batch) => batch.map((operation) => operation.entity_id))).toEqual([
+      oldestFirst.slice(0, 100),
+      oldestFirst.slice(100),
+    ]);
+    expect(store.fakes.http.to('/sync/push')[0]?.body).toMatchObject({ device_id: deviceId });
+    expect(await outbox()).toEqual([]);
+    expect(await serverRecords('customers')).toHaveLength(150);
+  });
+
+  it('keeps a row queued while the batch waits for its answer', async () => {
+    await enqueueCustomer('cust-1');
+    const { http } = store.fakes;
+    http.intercept = async () => {
+      http.intercept = null;
+      await enqueueCustomer('cust-late');
+      return undefined;
+    };
+
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+    expect(pushedBatches()[0]?.map((operation) => operation.entity_id)).toEqual(['cust-1']);
+    expect((await outbox()).map((row) => row['entity_id'])).toEqual(['cust-late']);
+  });
+
+  it('sends a row whose payload is not JSON with an empty object', async () => {
+    await SyncService.instance.enqueueOperation('delete', 'product', 'prd-x', { id: 'prd-x' });
+    const db = await DatabaseHelper.instance.database;
+    await db.execute("UPDATE sync_queue SET payload = '{not json'");
+
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+    expect(pushedBatches()[0]?.[0]?.payload).toEqual({});
+  });
+
+  it('leaves every row unchanged when the server answers success false', async () => {
+    await enqueueCustomer('cust-1');
+    await enqueueCustomer('cust-2');
+    const before = await outbox();
+    store.fakes.http.intercept = () => Response.json({ success: false }, { status: 200 });
+
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
+    expect(await outbox()).toEqual(before);
+  });
+
+  describe('a failed attempt is recorded on every row of the batch', () => {
+    let stalled: StalledServer | null = null;
+
+    afterEach(async () => {
+      vi.useRealTimers();
+      await stalled?.close();
+      stalled = null;
+    });
+
+    const noWait = async () => {};
+    const failures: {
+      name: string;
+      /** Makes the next push fail. */
+      arrange: () => Promise<void>;
+      /** Runs while the push waits for its answer. */
+      whilePushing: () => Promise<void>;
+      lastError: string;
+    }[] = [
+      {
+        name: 'an answer 500',
+        arrange: async () => {
+          store.fakes.http.intercept = () =>
+            Response.json({ success: false, error: { message: 'Rusak' } }, { status: 500 });
+        },
+        whilePushing: noWait,
+        lastError: 'ApiError: POST /sync/push: answered 500',
+      },
+      {
+        name: 'no answer within the connect time-out',
+        arrange: async () => {
+          stalled = await startStalledServer('headers');
+          ApiClient.instance.setBaseUrl(stalled.apiBaseUrl);
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        },
+        whilePushing: async () => {
+          await stalled?.requested;
+          await vi.advanceTimersByTimeAsync(10_000);
+        },
+        lastError: 'ApiError: POST /sync/push: no answer within 10 s',
+      },
+      {
+        name: 'an answer lost after the server applied the batch',
+        arrange: async () => {
+          store.fakes.http.loseAnswers = 1;
+        },
+        whilePushing: noWait,
+        lastError: 'ApiError: POST /sync/push: no connection',
+      },
+    ];
+
+    it.each(failures)('$name', async ({ arrange, whilePushing, lastError }) => {
+      await enqueueCustomer('cust-1');
+      await enqueueCustomer('cust-2');
+      const db = await DatabaseHelper.instance.database;
+      await db.execute("UPDATE sync_queue SET attempt_count = 2 WHERE entity_id = 'cust-2'");
+      await arrange();
+
+      const push = SyncService.instance.pushPendingOperations(deviceId);
+      await whilePushing();
+      expect(await push).toBe(false);
+
+      const rows = await outbox();
+      expect(rows.map((row) => [row['attempt_count'], row['last_error']])).toEqual([
+        [1, lastError],
+        [3, lastError],
+      ]);
+      const token = store.fakes.secrets.values.get('auth_token') ?? '';
+      expect(token).not.toBe('');
+      for (const row of rows) expect(String(row['last_error'])).not.toContain(token);
+    });
+  });
+
+  it('sends a batch whose answer was lost again with the same operation ids, applied once', async () => {
+    await enqueueCustomer('cust-1');
+    await SyncService.instance.enqueueOperation('create', 'transaction', 'trx-1', {
+      id: 'trx-1',
+      transaction_number: 'TRX-1',
+      client_created_at: '2026-12-09T14:07:05.120',
+      total: 7000,
+      items: [
+        {
+          id: 'item-1',
+          product_id: DEMO_PRODUCT_IDS.miInstanGoreng,
+          product_name_snapshot: 'Mi Instan Goreng',
+          price_snapshot: 3500,
+          quantity: 2,
+          subtotal: 7000,
+        },
+      ],
+    });
+
+    store.fakes.http.loseAnswers = 1;
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
+    const afterFirst = await serverCursor();
+    expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+
+    const [first, second] = pushedBatches();
+    expect(second?.map((operation) => operation.operation_id)).toEqual(
+      first?.map((operation) => operation.operation_id),
+    );
+    expect(await outbox()).toEqual([]);
+    // Sent again, applied nothing again: no change since the first attempt.
+    expect(await serverRecords('customers', afterFirst)).toEqual([]);
+    expect(await serverRecords('products', afterFirst)).toEqual([]);
+    expect((await serverRecords('customers')).filter((c) => c.id === 'cust-1')).toHaveLength(1);
+    const product = (await serverRecords('products')).find(
+      (p) => p.id === DEMO_PRODUCT_IDS.miInstanGoreng,
+    );
+    expect(product).toMatchObject({ current_stock: 118 });
+  });
+});

@@ -1,0 +1,127 @@
+// The real local store server for contract tests: one per test, on a fresh data file.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
+import { startStoreServer, type RunningStoreServer } from '../../server/store_server';
+import { ApiClient } from '../core/network/api_client';
+import { installPlatform, type Platform } from '../platform/platform';
+import { AuthProvider } from '../providers/auth_provider';
+
+export const demoOwner = { email: 'pemilik@demo.tolvanda.test', password: 'pemilik-rahasia' };
+export const demoCashier = { email: 'kasir@demo.tolvanda.test', password: 'kasir-rahasia' };
+
+export interface StoreServerFixture<P extends Platform> {
+  /** The test platform installed for the current test. */
+  readonly fakes: P;
+  readonly server: RunningStoreServer;
+  /**
+   * A new start of the app on the same device: the same stores and files, but new
+   * instances of the process-wide holders (ApiClient, DatabaseHelper, SyncService).
+   */
+  restartApp(): void;
+}
+
+/**
+ * Before each test installs a fresh test platform, starts the store server with the demo
+ * store and points the ApiClient at it; after each test stops the server.
+ */
+export function useStoreServer<P extends Platform>(
+  installTestPlatform: () => P,
+): StoreServerFixture<P> {
+  let current: { fakes: P; server: RunningStoreServer; folder: string } | null = null;
+  const running = () => {
+    if (current === null) throw new Error('The store server runs only inside a test');
+    return current;
+  };
+
+  beforeEach(async () => {
+    const fakes = installTestPlatform();
+    const folder = await mkdtemp(path.join(tmpdir(), 'tolvanda-store-'));
+    const server = await startStoreServer({
+      port: 0,
+      dataFile: path.join(folder, 'store.json'),
+      demo: { owner: demoOwner, cashier: demoCashier },
+    });
+    ApiClient.instance.setBaseUrl(server.apiBaseUrl);
+    current = { fakes, server, folder };
+  });
+
+  afterEach(async () => {
+    const { server, folder } = running();
+    current = null;
+    await server.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  return {
+    get fakes() {
+      return running().fakes;
+    },
+    get server() {
+      return running().server;
+    },
+    restartApp() {
+      const { fakes, server } = running();
+      installPlatform({ ...fakes });
+      ApiClient.instance.setBaseUrl(server.apiBaseUrl);
+    },
+  };
+}
+
+/** A new sign-in state holder, initialised and signed in as the demo store's owner. */
+export async function signInDemoOwner(): Promise<AuthProvider> {
+  const auth = new AuthProvider();
+  await auth.initialize();
+  if (!(await auth.login(demoOwner.email, demoOwner.password))) {
+    throw new Error(`The demo owner could not sign in: ${auth.errorMessage}`);
+  }
+  return auth;
+}
+
+/** An API address on a loopback port where nothing listens. */
+export async function unreachableApiBaseUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('No loopback port');
+  return `http://127.0.0.1:${address.port}/api/v1`;
+}
+
+export interface StalledServer {
+  readonly apiBaseUrl: string;
+  /** Resolves when the first request has arrived. */
+  readonly requested: Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A server that never completes an answer: it sends nothing at all, or the headers and the
+ * start of a body. For time-out tests under fake timers.
+ */
+export async function startStalledServer(stallAt: 'headers' | 'body'): Promise<StalledServer> {
+  let arrived = () => {};
+  const requested = new Promise<void>((resolve) => (arrived = resolve));
+  const server = createHttpServer((_request, response) => {
+    arrived();
+    if (stallAt === 'body') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"success":');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No loopback port');
+  return {
+    apiBaseUrl: `http://127.0.0.1:${address.port}/api/v1`,
+    requested,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
