@@ -5,7 +5,7 @@ import globals from 'globals';
 import layerRule from './eslint/layer_rule.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dev-dist', 'test-results', 'playwright-report', '.data'] },
+  { ignores: ['node_modules', 'dist', 'dist-*', 'dev-dist', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

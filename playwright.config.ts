@@ -9,6 +9,8 @@ import {
   storeServerPort,
 } from './e2e/support/environment';
 
+const installedAppDir = `dist-e2e-${installedAppPort}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,11 +30,16 @@ export default defineConfig({
       url: appUrl,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { APP_PORT: String(appPort), PORT: String(storeServerPort), DATA_FILE: storeDataFile },
+      env: {
+        APP_PORT: String(appPort),
+        PORT: String(storeServerPort),
+        DATA_FILE: storeDataFile,
+        VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}`,
+      },
     },
     {
       // The production build with its service worker, as a user installs it.
-      command: `npm run build && npx vite preview --port ${installedAppPort} --strictPort`,
+      command: `npx vite build --outDir ${installedAppDir} && npx vite preview --outDir ${installedAppDir} --port ${installedAppPort} --strictPort`,
       url: installedAppUrl,
       reuseExistingServer: false,
       timeout: 180_000,

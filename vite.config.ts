@@ -41,6 +41,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Separate caches let two dev servers run side by side (the browser tests start their own).
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { port: appPort, strictPort: true },
