@@ -48,7 +48,8 @@ describe('pull against the store server', () => {
 
       expect(await SyncService.instance.pullServerChanges()).toBe(true);
       const cursor = settings.values.get(demoCursorKey);
-      expect(typeof cursor).toBe('string');
+      const { data } = await ApiClient.instance.get('/sync/pull');
+      expect(cursor).toBe((data as { data: { cursor: string } }).data.cursor);
       expect(new URL(pullRequests()[0]?.url ?? '').search).toBe('');
 
       await SyncService.instance.enqueueOperation('create', 'customer', 'cust-baru', {
@@ -61,7 +62,7 @@ describe('pull against the store server', () => {
       await db.execute("DELETE FROM local_customers WHERE id = 'cust-baru'");
       expect(await SyncService.instance.pullServerChanges()).toBe(true);
 
-      expect(new URL(pullRequests()[1]?.url ?? '').searchParams.get('cursor')).toBe(cursor);
+      expect(new URL(pullRequests()[2]?.url ?? '').searchParams.get('cursor')).toBe(cursor);
       expect(await rows("SELECT id, phone FROM local_customers WHERE id = 'cust-baru'")).toEqual([
         { id: 'cust-baru', phone: '-' },
       ]);
