@@ -281,20 +281,31 @@ const createTransaction: OperationKind = {
   },
 };
 
+/** A laundry order by its mode, its number or its notes; its notes hold the order itself. */
+function isLaundryOrder(transaction: JsonObject): boolean {
+  return (
+    transaction.pos_mode === 'LAUNDRY' ||
+    String(transaction.transaction_number ?? '').startsWith('LND-') ||
+    String(transaction.notes ?? '').includes('"is_laundry":true')
+  );
+}
+
 /**
- * Marks a transaction "VOID" with the reason in its own field (the notes stay: laundry orders
- * keep their order there) and returns the quantity of every item whose product exists.
- * A transaction already void is not voided again.
+ * Marks a transaction "VOID" with the reason in its own field and, as the app does, in a retail
+ * sale's notes (a laundry order keeps its order there), and returns the quantity of every item
+ * whose product exists. A transaction already void is not voided again.
  */
 const voidTransaction: OperationKind = {
   rules: { reason: 'optional_text' },
   apply(tenant, id, payload, now) {
     const transaction = findRecord(tenant, 'transactions', id);
     if (transaction === null || transaction.payment_status === 'VOID') return;
+    const reason = textOrNull(payload.reason);
     putRecord(tenant, 'transactions', {
       ...transaction,
       payment_status: 'VOID',
-      void_reason: textOrNull(payload.reason),
+      notes: isLaundryOrder(transaction) ? (transaction.notes ?? null) : `Void: ${reason ?? ''}`,
+      void_reason: reason,
     });
     for (const item of itemsOf(transaction)) {
       const productId = textOrNull(item.product_id);

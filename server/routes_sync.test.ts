@@ -295,38 +295,41 @@ describe('applying operations', () => {
     expect(Object.keys(pulled.items[0])).toEqual(TRANSACTION_ITEM_KEYS);
   });
 
-  it('voids a transaction once, keeping its notes and returning every existing product’s stock', async () => {
-    const store = await server.register('Toko Batal');
-    const tracked = productPayload({ current_stock: 10 });
-    const untracked = productPayload({ stock_tracking: false, current_stock: 4 });
-    const laundryNotes = '{"is_laundry":true,"status":"DITERIMA"}';
-    const sale = salePayload([saleItem(tracked.id, 3), saleItem(untracked.id, 2)], {
-      notes: laundryNotes,
-    });
-    await server.pushAccepted(store, [
-      operation('product', 'create', tracked),
-      operation('product', 'create', untracked),
-      operation('transaction', 'create', sale),
-    ]);
-    const { cursor } = await server.pull(store);
-    const voided = () =>
-      operation('transaction_void', 'void', { id: sale.id, reason: 'Salah input' });
+  it.each([
+    ['a laundry order keeps its order notes', '{"is_laundry":true,"status":"DITERIMA"}', null],
+    ['a retail sale notes the reason', null, 'Void: Salah input'],
+  ])(
+    'voids a transaction once and returns every existing product’s stock: %s',
+    async (_case, notes, voidedNotes) => {
+      const store = await server.register('Toko Batal');
+      const tracked = productPayload({ current_stock: 10 });
+      const untracked = productPayload({ stock_tracking: false, current_stock: 4 });
+      const sale = salePayload([saleItem(tracked.id, 3), saleItem(untracked.id, 2)], { notes });
+      await server.pushAccepted(store, [
+        operation('product', 'create', tracked),
+        operation('product', 'create', untracked),
+        operation('transaction', 'create', sale),
+      ]);
+      const { cursor } = await server.pull(store);
+      const voided = () =>
+        operation('transaction_void', 'void', { id: sale.id, reason: 'Salah input' });
 
-    await server.pushAccepted(store, [voided(), voided()]);
+      await server.pushAccepted(store, [voided(), voided()]);
 
-    const { changes } = await server.pull(store, cursor);
-    expect(changes.transactions).toEqual([
-      expect.objectContaining({
-        payment_status: 'VOID',
-        void_reason: 'Salah input',
-        notes: laundryNotes,
-      }),
-    ]);
-    expect(changes.products).toEqual([
-      expect.objectContaining({ id: tracked.id, current_stock: 10 }),
-      expect.objectContaining({ id: untracked.id, current_stock: 6 }),
-    ]);
-  });
+      const { changes } = await server.pull(store, cursor);
+      expect(changes.transactions).toEqual([
+        expect.objectContaining({
+          payment_status: 'VOID',
+          void_reason: 'Salah input',
+          notes: voidedNotes ?? notes,
+        }),
+      ]);
+      expect(changes.products).toEqual([
+        expect.objectContaining({ id: tracked.id, current_stock: 10 }),
+        expect.objectContaining({ id: untracked.id, current_stock: 6 }),
+      ]);
+    },
+  );
 });
 
 describe('pull', () => {
