@@ -1,5 +1,6 @@
 import type { ProductModel } from './product_model';
 import type { JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface CartItemFields {
   /** The line id the cart made for it. */
@@ -11,21 +12,7 @@ export interface CartItemFields {
 }
 
 /** One line of the in-memory cart, holding the product record it was created with. */
-export class CartItemModel implements CartItemFields {
-  readonly id: string;
-  readonly product: ProductModel;
-  readonly quantity: number;
-  readonly discount: number;
-  readonly notes?: string;
-
-  constructor(fields: CartItemFields) {
-    this.id = fields.id;
-    this.product = fields.product;
-    this.quantity = fields.quantity;
-    this.discount = fields.discount;
-    this.notes = fields.notes;
-  }
-
+export class CartItemModel extends ValueRecord<CartItemFields>() {
   /** Selling price times quantity minus the discount; negative when the discount exceeds it. */
   get subtotal(): number {
     return this.product.sellingPrice * this.quantity - this.discount;

@@ -1,4 +1,5 @@
 import { readTextOr, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface CategoryFields {
   readonly id: string;
@@ -9,21 +10,7 @@ export interface CategoryFields {
 }
 
 /** A product category: a row of local_categories or a server category map. */
-export class CategoryModel implements CategoryFields {
-  readonly id: string;
-  readonly name: string;
-  readonly icon: string;
-  readonly color: string;
-  readonly sortOrder: number;
-
-  constructor(fields: CategoryFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.icon = fields.icon;
-    this.color = fields.color;
-    this.sortOrder = fields.sortOrder;
-  }
-
+export class CategoryModel extends ValueRecord<CategoryFields>() {
   static fromJson(map: JsonMap): CategoryModel {
     return new CategoryModel({
       id: readTextOr(map['id'], ''),

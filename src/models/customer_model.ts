@@ -1,4 +1,5 @@
 import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface CustomerFields {
   readonly id: string;
@@ -11,25 +12,7 @@ export interface CustomerFields {
 }
 
 /** A customer: a row of local_customers or a pulled customer map. */
-export class CustomerModel implements CustomerFields {
-  readonly id: string;
-  readonly name: string;
-  readonly phone?: string;
-  readonly email?: string;
-  readonly address?: string;
-  readonly notes?: string;
-  readonly totalSpent: number;
-
-  constructor(fields: CustomerFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.address = fields.address;
-    this.notes = fields.notes;
-    this.totalSpent = fields.totalSpent;
-  }
-
+export class CustomerModel extends ValueRecord<CustomerFields>() {
   static fromSqflite(map: JsonMap): CustomerModel {
     return new CustomerModel({
       id: readTextOr(map['id'], ''),

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { SqlRow } from '../platform/ports/sqlite_driver';
 import { toLocalDateText, toLocalIso } from './local_date_time';
 import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface ExpenseFields {
   readonly id: string;
@@ -15,25 +16,7 @@ export interface ExpenseFields {
 }
 
 /** A shop expense: a row of local_expenses or a pulled expense map. */
-export class ExpenseModel implements ExpenseFields {
-  readonly id: string;
-  readonly categoryId?: string;
-  readonly categoryName?: string;
-  readonly amount: number;
-  readonly description: string;
-  readonly paymentMethod: string;
-  readonly expenseDate: string;
-
-  constructor(fields: ExpenseFields) {
-    this.id = fields.id;
-    this.categoryId = fields.categoryId;
-    this.categoryName = fields.categoryName;
-    this.amount = fields.amount;
-    this.description = fields.description;
-    this.paymentMethod = fields.paymentMethod;
-    this.expenseDate = fields.expenseDate;
-  }
-
+export class ExpenseModel extends ValueRecord<ExpenseFields>() {
   /** Without an expense date the expense is dated today. */
   static fromSqflite(map: JsonMap): ExpenseModel {
     return new ExpenseModel({

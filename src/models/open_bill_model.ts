@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { SqlRow } from '../platform/ports/sqlite_driver';
 import { toLocalIso } from './local_date_time';
 import { isJsonMap, readText, readTextOr, readTimestamp, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface OpenBillFields {
   readonly id: string;
@@ -28,27 +29,7 @@ function decodeItems(text: string): JsonMap[] {
 }
 
 /** A parked cart: a row of local_open_bills. */
-export class OpenBillModel implements OpenBillFields {
-  readonly id: string;
-  readonly billNumber: string;
-  readonly customerName?: string;
-  readonly tableNumber?: string;
-  readonly items: readonly JsonMap[];
-  readonly notes?: string;
-  readonly status: string;
-  readonly createdAt: Date;
-
-  constructor(fields: OpenBillFields) {
-    this.id = fields.id;
-    this.billNumber = fields.billNumber;
-    this.customerName = fields.customerName;
-    this.tableNumber = fields.tableNumber;
-    this.items = fields.items;
-    this.notes = fields.notes;
-    this.status = fields.status;
-    this.createdAt = fields.createdAt;
-  }
-
+export class OpenBillModel extends ValueRecord<OpenBillFields>() {
   static fromSqflite(map: JsonMap): OpenBillModel {
     return new OpenBillModel({
       id: readTextOr(map['id'], ''),

@@ -11,6 +11,7 @@ import {
   toInt,
   type JsonMap,
 } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface ProductFields {
   readonly id: string;
@@ -51,51 +52,7 @@ interface FlagReadings {
 }
 
 /** A catalogue product: a row of local_products or a server product map. */
-export class ProductModel implements ProductFields {
-  readonly id: string;
-  readonly name: string;
-  readonly sku?: string;
-  readonly barcode?: string;
-  readonly categoryId?: string;
-  readonly categoryName?: string;
-  readonly unitId?: string;
-  readonly unitName?: string;
-  readonly purchasePrice: number;
-  readonly sellingPrice: number;
-  readonly stockTracking: boolean;
-  readonly currentStock: number;
-  readonly minimumStock: number;
-  readonly imageUrl?: string;
-  readonly description?: string;
-  readonly printKitchen: boolean;
-  readonly printBar: boolean;
-  readonly isActive: boolean;
-  readonly version: number;
-  readonly updatedAt?: Date;
-
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.sku = fields.sku;
-    this.barcode = fields.barcode;
-    this.categoryId = fields.categoryId;
-    this.categoryName = fields.categoryName;
-    this.unitId = fields.unitId;
-    this.unitName = fields.unitName;
-    this.purchasePrice = fields.purchasePrice;
-    this.sellingPrice = fields.sellingPrice;
-    this.stockTracking = fields.stockTracking;
-    this.currentStock = fields.currentStock;
-    this.minimumStock = fields.minimumStock;
-    this.imageUrl = fields.imageUrl;
-    this.description = fields.description;
-    this.printKitchen = fields.printKitchen;
-    this.printBar = fields.printBar;
-    this.isActive = fields.isActive;
-    this.version = fields.version;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class ProductModel extends ValueRecord<ProductFields>() {
   /** A server product map: active unless false, 0 or "false"; tracked for true, 1 or "true". */
   static fromJson(map: JsonMap): ProductModel {
     return ProductModel.read(map, {

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { SqlRow } from '../platform/ports/sqlite_driver';
 import { toLocalIso } from './local_date_time';
 import { readText, readTextOr, readTimestamp, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface StockMovementFields {
   readonly id: string;
@@ -19,31 +20,7 @@ export interface StockMovementFields {
 }
 
 /** A change of a product's stock: a row of local_stock_movements or a pulled movement map. */
-export class StockMovementModel implements StockMovementFields {
-  readonly id: string;
-  readonly productId: string;
-  readonly productName?: string;
-  readonly type: string;
-  readonly quantity: number;
-  readonly previousStock: number;
-  readonly finalStock: number;
-  readonly referenceId?: string;
-  readonly notes?: string;
-  readonly createdAt: Date;
-
-  constructor(fields: StockMovementFields) {
-    this.id = fields.id;
-    this.productId = fields.productId;
-    this.productName = fields.productName;
-    this.type = fields.type;
-    this.quantity = fields.quantity;
-    this.previousStock = fields.previousStock;
-    this.finalStock = fields.finalStock;
-    this.referenceId = fields.referenceId;
-    this.notes = fields.notes;
-    this.createdAt = fields.createdAt;
-  }
-
+export class StockMovementModel extends ValueRecord<StockMovementFields>() {
   /** Without a readable creation time the movement is dated now. */
   static fromSqflite(map: JsonMap): StockMovementModel {
     return new StockMovementModel({

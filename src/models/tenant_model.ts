@@ -1,5 +1,6 @@
 import { TenantSettings } from './tenant_settings';
 import { isJsonMap, readText, readTextOr, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface TenantFields {
   readonly id: string;
@@ -28,25 +29,7 @@ function readSettings(value: unknown): TenantSettings {
 }
 
 /** The signed-in store account. */
-export class TenantModel implements TenantFields {
-  readonly id: string;
-  readonly name: string;
-  readonly businessType?: string;
-  readonly phone?: string;
-  readonly address?: string;
-  readonly logoUrl?: string;
-  readonly settings: TenantSettings;
-
-  constructor(fields: TenantFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.businessType = fields.businessType;
-    this.phone = fields.phone;
-    this.address = fields.address;
-    this.logoUrl = fields.logoUrl;
-    this.settings = fields.settings;
-  }
-
+export class TenantModel extends ValueRecord<TenantFields>() {
   /** Throws when settings is present but not an object, or its reading fails. */
   static fromJson(map: JsonMap): TenantModel {
     return new TenantModel({

@@ -1,4 +1,5 @@
 import { readTextOr, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface TenantSettingsFields {
   readonly currency: string;
@@ -26,25 +27,7 @@ function readPercentage(map: JsonMap, key: string): number {
 }
 
 /** The store's sale and receipt settings. */
-export class TenantSettings implements TenantSettingsFields {
-  readonly currency: string;
-  readonly taxPercentage: number;
-  readonly serviceChargePercentage: number;
-  readonly negativeStockAllowed: boolean;
-  readonly autoPrint: boolean;
-  readonly receiptPaperSize: string;
-  readonly receiptFooter: string;
-
-  constructor(fields: TenantSettingsFields) {
-    this.currency = fields.currency;
-    this.taxPercentage = fields.taxPercentage;
-    this.serviceChargePercentage = fields.serviceChargePercentage;
-    this.negativeStockAllowed = fields.negativeStockAllowed;
-    this.autoPrint = fields.autoPrint;
-    this.receiptPaperSize = fields.receiptPaperSize;
-    this.receiptFooter = fields.receiptFooter;
-  }
-
+export class TenantSettings extends ValueRecord<TenantSettingsFields>() {
   static defaultSettings(): TenantSettings {
     return TenantSettings.fromJson({});
   }

@@ -1,4 +1,5 @@
 import { readTextOr, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface TopProductReportFields {
   readonly productName: string;
@@ -8,19 +9,7 @@ export interface TopProductReportFields {
 }
 
 /** One best seller of a report period: a product name and SKU summed over the paid lines. */
-export class TopProductReportItem implements TopProductReportFields {
-  readonly productName: string;
-  readonly totalQty: number;
-  readonly totalRev: number;
-  readonly grossProfit: number;
-
-  constructor(fields: TopProductReportFields) {
-    this.productName = fields.productName;
-    this.totalQty = fields.totalQty;
-    this.totalRev = fields.totalRev;
-    this.grossProfit = fields.grossProfit;
-  }
-
+export class TopProductReportItem extends ValueRecord<TopProductReportFields>() {
   /** A best-seller row: product_name, total_qty, total_rev and gross_profit; the SKU is not kept. */
   static fromSqflite(map: JsonMap): TopProductReportItem {
     return new TopProductReportItem({

@@ -1,4 +1,6 @@
+import type { SqlRow } from '../platform/ports/sqlite_driver';
 import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface TransactionItemFields {
   readonly id: string;
@@ -17,33 +19,7 @@ export interface TransactionItemFields {
 }
 
 /** One line of a sale: a row of local_transaction_items or a server item map. */
-export class TransactionItemModel implements TransactionItemFields {
-  readonly id: string;
-  readonly transactionId: string;
-  readonly productId?: string;
-  readonly productName: string;
-  readonly sku?: string;
-  readonly price: number;
-  readonly cost: number;
-  readonly quantity: number;
-  readonly discount: number;
-  readonly subtotal: number;
-  readonly notes?: string;
-
-  constructor(fields: TransactionItemFields) {
-    this.id = fields.id;
-    this.transactionId = fields.transactionId;
-    this.productId = fields.productId;
-    this.productName = fields.productName;
-    this.sku = fields.sku;
-    this.price = fields.price;
-    this.cost = fields.cost;
-    this.quantity = fields.quantity;
-    this.discount = fields.discount;
-    this.subtotal = fields.subtotal;
-    this.notes = fields.notes;
-  }
-
+export class TransactionItemModel extends ValueRecord<TransactionItemFields>() {
   /**
    * Server maps name the product fields with a "_snapshot" ending; those keys are read only
    * when the row key is absent or null.
@@ -62,6 +38,23 @@ export class TransactionItemModel implements TransactionItemFields {
       subtotal: toInt(map['subtotal']),
       notes: readText(map['notes']),
     });
+  }
+
+  /** The local_transaction_items row. */
+  toSqflite(): SqlRow {
+    return {
+      id: this.id,
+      transaction_id: this.transactionId,
+      product_id: this.productId ?? null,
+      product_name: this.productName,
+      sku: this.sku ?? null,
+      price: this.price,
+      cost: this.cost,
+      quantity: this.quantity,
+      discount: this.discount,
+      subtotal: this.subtotal,
+      notes: this.notes ?? null,
+    };
   }
 
   /** The server form of the line, without transaction_id. */

@@ -4,6 +4,7 @@ import { hasLaundryMarks } from './laundry_recognition';
 import { toLocalIso } from './local_date_time';
 import type { TransactionItemModel } from './transaction_item_model';
 import { readText, readTextOr, readTimestamp, toInt, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface TransactionFields {
   readonly id: string;
@@ -36,47 +37,7 @@ function derivePosMode(transactionNumber: string, notes: string | undefined): st
 }
 
 /** A sale or a laundry order: a row of local_transactions or a server transaction map. */
-export class TransactionModel implements TransactionFields {
-  readonly id: string;
-  readonly transactionNumber: string;
-  readonly clientCreatedAt: Date;
-  readonly subtotal: number;
-  readonly discount: number;
-  readonly tax: number;
-  readonly serviceCharge: number;
-  readonly total: number;
-  readonly paymentMethod: string;
-  readonly paidAmount: number;
-  readonly changeAmount: number;
-  readonly paymentStatus: string;
-  readonly syncStatus: string;
-  readonly posMode: string;
-  readonly customerId?: string;
-  readonly notes?: string;
-  readonly tableNumber?: string;
-  readonly items: readonly TransactionItemModel[];
-
-  constructor(fields: TransactionFields) {
-    this.id = fields.id;
-    this.transactionNumber = fields.transactionNumber;
-    this.clientCreatedAt = fields.clientCreatedAt;
-    this.subtotal = fields.subtotal;
-    this.discount = fields.discount;
-    this.tax = fields.tax;
-    this.serviceCharge = fields.serviceCharge;
-    this.total = fields.total;
-    this.paymentMethod = fields.paymentMethod;
-    this.paidAmount = fields.paidAmount;
-    this.changeAmount = fields.changeAmount;
-    this.paymentStatus = fields.paymentStatus;
-    this.syncStatus = fields.syncStatus;
-    this.posMode = fields.posMode;
-    this.customerId = fields.customerId;
-    this.notes = fields.notes;
-    this.tableNumber = fields.tableNumber;
-    this.items = fields.items;
-  }
-
+export class TransactionModel extends ValueRecord<TransactionFields>() {
   /** Reads the row or server map; the lines are passed in, an items key of the map is ignored. */
   static fromSqflite(
     map: JsonMap,

@@ -1,4 +1,5 @@
 import { readText, readTextOr, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface UnitFields {
   readonly id: string;
@@ -7,17 +8,7 @@ export interface UnitFields {
 }
 
 /** A unit of sale: a row of local_units or a pulled unit map. */
-export class UnitModel implements UnitFields {
-  readonly id: string;
-  readonly name: string;
-  readonly shortName: string;
-
-  constructor(fields: UnitFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.shortName = fields.shortName;
-  }
-
+export class UnitModel extends ValueRecord<UnitFields>() {
   /** Without a short name the name stands in for it. */
   static fromSqflite(map: JsonMap): UnitModel {
     const name = readText(map['name']);

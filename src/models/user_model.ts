@@ -1,4 +1,5 @@
 import { readText, readTextOr, type JsonMap } from './value_readers';
+import { ValueRecord } from './value_record';
 
 export interface UserFields {
   readonly id: string;
@@ -16,23 +17,7 @@ function readPermissions(value: unknown): readonly string[] {
 }
 
 /** The signed-in person. */
-export class UserModel implements UserFields {
-  readonly id: string;
-  readonly name: string;
-  readonly email: string;
-  readonly phone?: string;
-  readonly role: string;
-  readonly permissions: readonly string[];
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.role = fields.role;
-    this.permissions = fields.permissions;
-  }
-
+export class UserModel extends ValueRecord<UserFields>() {
   /** Throws when permissions is present but not a list of texts. */
   static fromJson(map: JsonMap): UserModel {
     return new UserModel({

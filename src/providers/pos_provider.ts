@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../core/database/database_helper';
-import type { DatabaseExecutor, SqlRow } from '../core/database/database_connection';
+import type { DatabaseExecutor } from '../core/database/database_connection';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { SyncService } from '../core/sync/sync_service';
 import { billNumber } from '../models/bill_number';
@@ -29,22 +29,6 @@ export interface SplitCheckout {
 
 interface SaleRequest extends SplitCheckout {
   readonly split: boolean;
-}
-
-function itemRow(item: TransactionItemModel): SqlRow {
-  return {
-    id: item.id,
-    transaction_id: item.transactionId,
-    product_id: item.productId ?? null,
-    product_name: item.productName,
-    sku: item.sku ?? null,
-    price: item.price,
-    cost: item.cost,
-    quantity: item.quantity,
-    discount: item.discount,
-    subtotal: item.subtotal,
-    notes: item.notes ?? null,
-  };
 }
 
 interface StockChange {
@@ -317,7 +301,7 @@ export class PosProvider extends ChangeNotifier {
         notes: request.split ? 'Split Bill per Item' : null,
       });
       for (const { line, item } of sold) {
-        await txn.insert('local_transaction_items', itemRow(item));
+        await txn.insert('local_transaction_items', item.toSqflite());
         if (!line.product.stockTracking) continue;
         await changeStock(txn, {
           productId: line.product.id,

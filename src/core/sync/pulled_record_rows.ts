@@ -64,20 +64,7 @@ function transactionRow(record: JsonMap): SqlRow {
 }
 
 function transactionItemRow(record: JsonMap): SqlRow {
-  const item = TransactionItemModel.fromSqflite(record);
-  return {
-    id: item.id,
-    transaction_id: item.transactionId,
-    product_id: item.productId ?? null,
-    product_name: item.productName,
-    sku: item.sku ?? null,
-    price: item.price,
-    cost: item.cost,
-    quantity: item.quantity,
-    discount: item.discount,
-    subtotal: item.subtotal,
-    notes: item.notes ?? null,
-  };
+  return TransactionItemModel.fromSqflite(record).toSqflite();
 }
 
 function expenseRow(record: JsonMap): SqlRow {
