@@ -1,22 +1,35 @@
 // Starts the local store server and the app's development server, and prints both addresses.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 const serverPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const serverOrigin = `http://localhost:${serverPort}`;
+const bin = (name) => path.resolve(import.meta.dirname, '..', 'node_modules', '.bin', name);
 const children = [];
 
+function stopAll(signal = 'SIGTERM') {
+  for (const child of children) {
+    // Each child leads its own process group, so its own children stop with it.
+    if (child.exitCode === null) process.kill(-child.pid, signal);
+  }
+}
+
 function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill();
+    stopAll();
     process.exit(code ?? 0);
   });
 }
 
-run('npx', ['tsx', 'server/main.ts'], { PORT: serverPort });
-run('npx', ['vite', '--port', appPort, '--strictPort'], {
+run(bin('tsx'), ['server/main.ts'], { PORT: serverPort });
+run(bin('vite'), ['--port', appPort, '--strictPort'], {
   APP_PORT: appPort,
   VITE_API_BASE_URL: `${serverOrigin}/api/v1`,
   VITE_SERVER_WEB_ORIGIN: serverOrigin,
@@ -24,8 +37,9 @@ run('npx', ['vite', '--port', appPort, '--strictPort'], {
 console.log(`tolvanda store server: ${serverOrigin}`);
 console.log(`tolvanda app: http://localhost:${appPort}`);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of children) child.kill(signal);
+    stopAll(signal);
+    process.exit(0);
   });
 }

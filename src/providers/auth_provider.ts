@@ -8,6 +8,7 @@ import { TenantModel } from '../models/tenant_model';
 import { UserModel } from '../models/user_model';
 import { isJsonMap, type JsonMap } from '../models/value_readers';
 import { platform } from '../platform/platform';
+import { parseServerAddress } from '../core/config/server_address';
 
 export const deviceUuidKey = 'device_uuid';
 export const customBaseUrlKey = 'custom_base_url';
@@ -109,8 +110,9 @@ export class AuthProvider extends ChangeNotifier {
       await settings.setString(deviceUuidKey, this.device);
     }
 
-    const baseUrl = await settings.getString(customBaseUrlKey);
-    if (baseUrl !== null && isHttpAddress(baseUrl)) ApiClient.instance.setBaseUrl(baseUrl);
+    // Only an address the server dialog would accept carries the token.
+    const baseUrl = parseServerAddress((await settings.getString(customBaseUrlKey)) ?? '');
+    if (baseUrl !== null) ApiClient.instance.setBaseUrl(baseUrl);
 
     this.token = await secrets.get(authTokenKey);
     const userText = await settings.getString(authUserKey);
@@ -305,11 +307,3 @@ function decodeObject(text: string): JsonMap {
 }
 
 /** A stored server address is taken only when it is an http or https address. */
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -21,3 +21,12 @@ export async function readOperatingMode(): Promise<string> {
 export function isLaundryMode(mode: string): boolean {
   return mode === 'LAUNDRY';
 }
+
+export async function writeOperatingMode(mode: OperatingMode): Promise<void> {
+  await platform().settings.setString(posOperatingModeKey, mode);
+}
+
+/** Nothing writes false or removes the flag. */
+export async function writeHasCompletedOnboarding(): Promise<void> {
+  await platform().settings.setBool(hasCompletedOnboardingKey, true);
+}

@@ -17,4 +17,14 @@ export const AppColors = {
   green: '#059669',
   greenTint: '#D1FAE5',
   white: '#FFFFFF',
+  /** The brand of the welcome, sign-in and registration screens. */
+  brandOrange: '#FA541C',
+  brandOrangeTint: '#FFF1EB',
+  brandGreen: '#00A86B',
+  brandGreenTint: '#E6F6EF',
+  warmBackground: '#FCFAF7',
+  /** The bottom bar's top border: the border colour at 70 % opacity. */
+  navigationBarBorder: 'rgba(226, 232, 240, 0.7)',
+  /** Page marks and rings that are not selected. */
+  greyMark: '#CBD5E1',
 } as const;

@@ -1,8 +1,169 @@
-/** Sign-in with e-mail and password. */
+import { useRef, useState } from 'react';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { BuildSettings, type DemoAccount } from '../../core/config/build_settings';
+import { useNavigator } from '../../core/navigation/navigator';
+import { useMounted } from '../../core/navigation/use_mounted';
+import { useWatch } from '../../core/state/provider_container';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppCard } from '../../core/widgets/app_card';
+import { AppTextField } from '../../core/widgets/app_text_field';
+import { useShowMessage } from '../../core/widgets/message_host';
+import { AuthProvider } from '../../providers/auth_provider';
+import { BrandButton } from '../brand/brand_button';
+import { BrandLogo } from '../brand/brand_logo';
+import { Illustration, Illustrations } from '../brand/illustration';
+import { AuthScreenFrame } from './auth_screen_frame';
+import { PasswordVisibilityButton } from './password_visibility_button';
+import { RegisterScreen } from './register_screen';
+import { ServerAddressDialog } from './server_address_dialog';
+import { useLongPress } from './use_long_press';
+
+/**
+ * Sign-in with e-mail and password. A successful sign-in changes the sign-in state and
+ * the root view replaces this screen; it never navigates itself.
+ */
 export function LoginScreen() {
+  const auth = useWatch(AuthProvider);
+  const navigator = useNavigator();
+  const showMessage = useShowMessage();
+  const isMounted = useMounted();
+  const [email, setEmail] = useState(() => BuildSettings.demoOwner?.email ?? '');
+  const [password, setPassword] = useState(() => BuildSettings.demoOwner?.password ?? '');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [serverDialogOpen, setServerDialogOpen] = useState(false);
+  const signingIn = useRef(false);
+  const logoPress = useLongPress(() => setServerDialogOpen(true));
+
+  const handleLogin = async () => {
+    if (signingIn.current) return;
+    const typedEmail = email.trim();
+    if (typedEmail === '' || password === '') {
+      showMessage({ text: 'Email dan kata sandi wajib diisi' });
+      return;
+    }
+    signingIn.current = true;
+    try {
+      const signedIn = await auth.login(typedEmail, password);
+      if (!isMounted() || signedIn || auth.errorMessage === null) return;
+      showMessage({ text: auth.errorMessage, tone: 'red' });
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  const fillIn = (account: DemoAccount) => {
+    setEmail(account.email);
+    setPassword(account.password);
+  };
+
   return (
-    <main style={{ padding: 24 }}>
-      <h1>Masuk ke Akun</h1>
-    </main>
+    <AuthScreenFrame maxWidth={420}>
+      <Box
+        {...logoPress}
+        sx={{
+          alignSelf: 'center',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <BrandLogo />
+      </Box>
+      <Box sx={{ alignSelf: 'center' }}>
+        <Illustration src={Illustrations.login} fallbackSrc={Illustrations.posSetup} height={190} />
+      </Box>
+      <AppCard padding={20}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box>
+            <Box
+              component="h1"
+              sx={{ margin: 0, fontSize: 20, fontWeight: 800, color: AppColors.text }}
+            >
+              Masuk ke Akun
+            </Box>
+            <Box sx={{ marginTop: '4px', fontSize: 13, color: AppColors.textSecondary }}>
+              Masukkan email dan kata sandi toko Anda
+            </Box>
+          </Box>
+          <AppTextField
+            label="Email"
+            hint="kasir@tokoanda.com"
+            keyboardKind="email"
+            leadingIcon={EmailOutlined}
+            value={email}
+            onChange={setEmail}
+          />
+          <AppTextField
+            label="Kata Sandi"
+            hint="••••••••"
+            leadingIcon={LockOutlined}
+            obscured={obscurePassword}
+            trailingButton={
+              <PasswordVisibilityButton
+                obscured={obscurePassword}
+                onToggle={() => setObscurePassword((obscured) => !obscured)}
+              />
+            }
+            value={password}
+            onChange={setPassword}
+          />
+          <BrandButton
+            label="Masuk Sekarang"
+            icon={LoginRounded}
+            isLoading={auth.isLoading}
+            onPressed={() => void handleLogin()}
+          />
+        </Box>
+      </AppCard>
+      <DemoAccountButtons onFillIn={fillIn} />
+      <Box sx={{ textAlign: 'center', fontSize: 14, color: AppColors.textSecondary }}>
+        Belum punya toko?{' '}
+        <Button
+          variant="text"
+          onClick={() => void navigator.push(<RegisterScreen />)}
+          sx={{
+            minWidth: 0,
+            padding: '0 2px',
+            verticalAlign: 'baseline',
+            fontSize: 14,
+            fontWeight: 700,
+            color: AppColors.brandOrange,
+          }}
+        >
+          Daftar Baru
+        </Button>
+      </Box>
+      {serverDialogOpen && <ServerAddressDialog onClose={() => setServerDialogOpen(false)} />}
+    </AuthScreenFrame>
+  );
+}
+
+/** "Demo Owner • Demo Kasir", only in a build that carries both demo accounts. */
+function DemoAccountButtons({ onFillIn }: { onFillIn: (account: DemoAccount) => void }) {
+  const owner = BuildSettings.demoOwner;
+  const cashier = BuildSettings.demoCashier;
+  if (owner === null || cashier === null) return null;
+  const demoButton = (label: string, account: DemoAccount) => (
+    <Button
+      variant="text"
+      size="small"
+      onClick={() => onFillIn(account)}
+      sx={{ fontSize: 13, fontWeight: 600, color: AppColors.brandOrange }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px' }}>
+      {demoButton('Demo Owner', owner)}
+      <Box component="span" aria-hidden sx={{ color: AppColors.textMuted }}>
+        •
+      </Box>
+      {demoButton('Demo Kasir', cashier)}
+    </Box>
   );
 }

@@ -1,9 +1,154 @@
-/** The welcome pages and the choice of operating mode. */
+import { useEffect, useRef, useState } from 'react';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import {
+  writeHasCompletedOnboarding,
+  writeOperatingMode,
+  type OperatingMode,
+} from '../../core/config/operating_mode_settings';
+import { useNavigator } from '../../core/navigation/navigator';
+import { useMounted } from '../../core/navigation/use_mounted';
+import { AppColors } from '../../core/theme/app_colors';
+import { platform } from '../../platform/platform';
+import { BrandButton } from '../brand/brand_button';
+import { BrandLogo } from '../brand/brand_logo';
+import { AfterOnboardingPage } from './after_onboarding_page';
+import { WelcomePage, OfflinePage } from './intro_pages';
+import { ModeChoicePage } from './mode_choice_page';
+import { PageMarks } from './page_marks';
+import { SwipePager } from './swipe_pager';
+
+const lastPage = 2;
+const pageMoveMs = 300;
+
+/** The three welcome pages, ending with the choice of the operating mode. */
 export function OnboardingScreen() {
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  // The page the track moves to, and the page it has settled on.
+  const [targetPage, setTargetPage] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [selectedMode, setSelectedMode] = useState<OperatingMode>('RETAIL');
+  const completing = useRef(false);
+  const [isCompleting, setIsCompleting] = useState(false);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const goToPage = (page: number) => {
+    setTargetPage(page);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => setCurrentPage(page), pageMoveMs);
+  };
+
+  const completeOnboarding = async () => {
+    if (completing.current) return;
+    completing.current = true;
+    setIsCompleting(true);
+    try {
+      // The mode first: a failure between the two writes leaves the onboarding to do again.
+      await writeOperatingMode(selectedMode);
+      await writeHasCompletedOnboarding();
+      if (!isMounted()) return;
+      navigator.replace(<AfterOnboardingPage />);
+    } catch (error) {
+      platform().log.log(`Error completing onboarding: ${String(error)}`);
+      completing.current = false;
+      if (isMounted()) setIsCompleting(false);
+    }
+  };
+
+  const nextPage = () => {
+    if (currentPage === lastPage) void completeOnboarding();
+    else goToPage(currentPage + 1);
+  };
+
   return (
-    <main style={{ padding: 24 }}>
-      <h1>tolvanda</h1>
-      <p>Kasir Pintar untuk Semua Jenis Usaha</p>
-    </main>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: AppColors.warmBackground,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          minHeight: 64,
+          padding: '12px 16px 12px 24px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <BrandLogo />
+        {currentPage < lastPage && (
+          <Button
+            variant="text"
+            onClick={() => goToPage(lastPage)}
+            sx={{ color: AppColors.textSecondary, fontWeight: 600 }}
+          >
+            Lewati
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SwipePager page={targetPage} onPageRequested={goToPage} durationMs={pageMoveMs}>
+          {[
+            <WelcomePage />,
+            <OfflinePage />,
+            <ModeChoicePage selectedMode={selectedMode} onModeSelected={setSelectedMode} />,
+          ]}
+        </SwipePager>
+      </Box>
+      <Box
+        component="footer"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '20px',
+          padding: '16px 24px',
+          paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <PageMarks
+          count={lastPage + 1}
+          current={currentPage}
+          color={currentPage === 1 ? AppColors.brandGreen : AppColors.brandOrange}
+        />
+        <MainButton
+          page={currentPage}
+          selectedMode={selectedMode}
+          onPressed={isCompleting ? undefined : nextPage}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+interface MainButtonProps {
+  page: number;
+  selectedMode: OperatingMode;
+  onPressed: (() => void) | undefined;
+}
+
+function MainButton({ page, selectedMode, onPressed }: MainButtonProps) {
+  if (page === lastPage) {
+    const label =
+      selectedMode === 'RETAIL' ? 'Mulai Gunakan Kasir (Biasa)' : 'Mulai Gunakan Kasir (Laundry)';
+    return <BrandButton label={label} icon={StorefrontOutlined} onPressed={onPressed} />;
+  }
+  return (
+    <BrandButton
+      label="Lanjutkan"
+      icon={ArrowForwardRounded}
+      iconAfter
+      color={page === 1 ? AppColors.brandGreen : AppColors.brandOrange}
+      onPressed={onPressed}
+    />
   );
 }

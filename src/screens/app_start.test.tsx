@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { authTokenKey, authUserKey } from '../providers/auth_provider';
+import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { hasCompletedOnboardingKey } from '../core/config/operating_mode_settings';
+import { startApp } from './app_start';
+
+let fakes: TestPlatform;
+beforeEach(() => {
+  fakes = useTestPlatform();
+});
+
+const loaded = () => Promise.resolve();
+
+describe('startApp', () => {
+  it('logs a formatting data failure and starts anyway', async () => {
+    render(await startApp({ loadFormatting: () => Promise.reject(new Error('no locale data')) }));
+    expect(fakes.log.withPrefix('Date formatting initialization error: ')).toEqual([
+      'Date formatting initialization error: Error: no locale data',
+    ]);
+    expect(await screen.findByText('Lewati')).toBeInTheDocument();
+  });
+
+  it('reads the signed-out database before the first screen', async () => {
+    await startApp({ loadFormatting: loaded });
+    expect(fakes.sqlite.openedPaths).toEqual(['/documents/pos_tenant_default_v3.db']);
+  });
+
+  it('shows the onboarding while it is not completed, whatever the stored sign-in', async () => {
+    await fakes.secrets.set(authTokenKey, 'token-1');
+    await fakes.settings.setString(authUserKey, JSON.stringify({ id: 'u1', name: 'Sari' }));
+    render(await startApp({ loadFormatting: loaded }));
+    expect(await screen.findByText('Lewati')).toBeInTheDocument();
+  });
+
+  it('follows the sign-in state once onboarded: a token without a user signs in nobody', async () => {
+    await fakes.settings.setBool(hasCompletedOnboardingKey, true);
+    await fakes.secrets.set(authTokenKey, 'token-1');
+    render(await startApp({ loadFormatting: loaded }));
+    expect(await screen.findByRole('button', { name: 'Masuk Sekarang' })).toBeInTheDocument();
+  });
+});
