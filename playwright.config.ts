@@ -30,6 +30,7 @@ export default defineConfig({
       url: appUrl,
       reuseExistingServer: false,
       timeout: 120_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
       env: {
         APP_PORT: String(appPort),
         PORT: String(storeServerPort),

@@ -9,18 +9,11 @@ const bin = (name) => path.resolve(import.meta.dirname, '..', 'node_modules', '.
 const children = [];
 
 function stopAll(signal = 'SIGTERM') {
-  for (const child of children) {
-    // Each child leads its own process group, so its own children stop with it.
-    if (child.exitCode === null) process.kill(-child.pid, signal);
-  }
+  for (const child of children) if (child.exitCode === null) child.kill(signal);
 }
 
 function run(command, args, env) {
-  const child = spawn(command, args, {
-    stdio: 'inherit',
-    detached: true,
-    env: { ...process.env, ...env },
-  });
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
     stopAll();
