@@ -5,7 +5,17 @@ import globals from 'globals';
 import layerRule from './eslint/layer_rule.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'dev-dist', 'test-results', 'playwright-report', '.data'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-*',
+      'dev-dist',
+      'test-results',
+      'playwright-report',
+      '.data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +33,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'tolvanda/layers': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       eqeqeq: ['error', 'always'],
       'no-console': ['error', { allow: ['error'] }],
     },

@@ -21,7 +21,11 @@ function layerOf(rel) {
 }
 
 function isTestFile(file) {
-  return /\.test\.tsx?$/.test(file) || !file.startsWith(src + path.sep);
+  return (
+    /(\.test|_test_fixture)\.tsx?$/.test(file) ||
+    file.startsWith(path.join(src, 'test_setup') + path.sep) ||
+    !file.startsWith(src + path.sep)
+  );
 }
 
 function platformTargetKind(rel) {

@@ -27,4 +27,6 @@ export const AppColors = {
   navigationBarBorder: 'rgba(226, 232, 240, 0.7)',
   /** Page marks and rings that are not selected. */
   greyMark: '#CBD5E1',
+  /** A message bar without a tone of its own. */
+  messageDefault: '#323232',
 } as const;

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { AppColors } from '../theme/app_colors';
@@ -14,7 +15,7 @@ export interface Message {
 }
 
 const toneColors: Record<MessageTone, string> = {
-  default: '#323232',
+  default: AppColors.messageDefault,
   red: AppColors.red,
   green: AppColors.green,
   blue: AppColors.primary,
@@ -39,21 +40,24 @@ export function MessageHost({ children }: { children: ReactNode }) {
   return (
     <MessageContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={shown?.id}
-        open={shown !== null}
-        autoHideDuration={shown?.durationMs ?? 4000}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setShown(null);
-        }}
-      >
-        <SnackbarContent
-          role="status"
-          message={shown?.text}
-          sx={{ backgroundColor: toneColors[shown?.tone ?? 'default'], color: AppColors.white }}
-        />
-      </Snackbar>
+      {/* Outside the app root, which an open dialog hides from screen readers. */}
+      <Portal>
+        <Snackbar
+          key={shown?.id}
+          open={shown !== null}
+          autoHideDuration={shown?.durationMs ?? 4000}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setShown(null);
+          }}
+        >
+          <SnackbarContent
+            role="status"
+            message={shown?.text}
+            sx={{ backgroundColor: toneColors[shown?.tone ?? 'default'], color: AppColors.white }}
+          />
+        </Snackbar>
+      </Portal>
     </MessageContext.Provider>
   );
 }

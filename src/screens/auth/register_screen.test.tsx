@@ -1,14 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { posOperatingModeKey } from '../../core/config/operating_mode_settings';
 import { AppColors } from '../../core/theme/app_colors';
 import { useTestPlatform } from '../../platform/test_platform';
 import { renderWithApp } from '../../test_setup/render_with_app';
 import { useStoreServer } from '../../test_setup/store_server_fixture';
 import { AfterOnboardingPage } from '../onboarding/after_onboarding_page';
-
-vi.mock('../pos/pos_screen', () => ({ PosScreen: () => <h1>Kasir</h1> }));
 
 const store = useStoreServer(useTestPlatform);
 

@@ -12,8 +12,6 @@ import { renderWithApp } from '../../test_setup/render_with_app';
 import { demoOwner, useStoreServer } from '../../test_setup/store_server_fixture';
 import { OnboardingScreen } from './onboarding_screen';
 
-vi.mock('../pos/pos_screen', () => ({ PosScreen: () => <h1>Kasir</h1> }));
-
 const store = useStoreServer(useTestPlatform);
 
 const finishRetail = 'Mulai Gunakan Kasir (Biasa)';

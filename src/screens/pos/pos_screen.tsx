@@ -1,4 +1,130 @@
-/** The sales counter. */
+import { useCallback, useEffect, useState } from 'react';
+import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { isLaundryMode, readOperatingMode } from '../../core/config/operating_mode_settings';
+import { useNavigator } from '../../core/navigation/navigator';
+import { useAppResume } from '../../core/navigation/use_app_resume';
+import { useMounted } from '../../core/navigation/use_mounted';
+import { useWatch } from '../../core/state/provider_container';
+import { AppColors } from '../../core/theme/app_colors';
+import { SyncStatusBadge } from '../../core/widgets/sync_status_badge';
+import { AuthProvider } from '../../providers/auth_provider';
+import { SyncProvider } from '../../providers/sync_provider';
+import { CartBar } from './cart_bar';
+import { CartSheet } from './cart_sheet';
+import { CatalogueFilterBar } from './catalogue_filter_bar';
+import { LaundryOrdersScreen } from './laundry_orders_placeholder';
+import { LaundryPosView } from './laundry_pos_placeholder';
+import { OpenBillsScreen } from './open_bills_screen';
+import { PaymentSheet } from './payment_sheet';
+import { ProductGrid } from './product_grid';
+import { ScanBarcodeDialog } from './scan_barcode_dialog';
+
+type OpenSheet = 'cart' | 'payment' | null;
+
+/**
+ * The "Kasir" tab: the retail counter (catalogue grid, barcode lookup, cart bar) or, in
+ * the laundry mode, the laundry order form. The mode is read at start and whenever the
+ * app returns to the foreground.
+ */
 export function PosScreen() {
-  return <h1>Kasir</h1>;
+  const auth = useWatch(AuthProvider);
+  const sync = useWatch(SyncProvider);
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [posMode, setPosMode] = useState('RETAIL');
+  const [scanning, setScanning] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+
+  const _loadPosMode = useCallback(async () => {
+    const mode = await readOperatingMode();
+    if (isMounted()) setPosMode(mode);
+  }, [isMounted]);
+
+  useEffect(() => {
+    void _loadPosMode();
+  }, [_loadPosMode]);
+  useAppResume(() => void _loadPosMode());
+
+  const _openCartSheet = useCallback(() => setSheet('cart'), []);
+  const _scanBarcodeDialog = useCallback(() => setScanning(true), []);
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const laundryBody = isLaundryMode(posMode);
+  const retailMode = posMode === 'RETAIL';
+  const outletName = auth.outletName ?? 'Outlet Utama';
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: AppColors.background,
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="h6" component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
+              {auth.currentTenant?.name || 'Kasir POS'}
+            </Typography>
+            <Typography variant="body2" noWrap sx={{ fontSize: 12 }}>
+              {`${laundryBody ? 'Kasir Laundry' : 'Kasir Biasa'} • ${outletName}`}
+            </Typography>
+          </Box>
+          <SyncStatusBadge
+            state={sync.syncState}
+            pendingCount={sync.pendingCount}
+            onTap={() => void sync.triggerSync()}
+          />
+          {retailMode ? (
+            <Tooltip title="Open Bill (Pesanan Tertunda)">
+              <IconButton edge="end" onClick={() => void navigator.push(<OpenBillsScreen />)}>
+                <ReceiptLongOutlined />
+              </IconButton>
+            </Tooltip>
+          ) : (
+            <Tooltip title="Antrean Cucian Laundry">
+              <IconButton edge="end" onClick={() => void navigator.push(<LaundryOrdersScreen />)}>
+                <LocalLaundryServiceOutlined />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {laundryBody ? (
+          <LaundryPosView />
+        ) : (
+          <>
+            <CatalogueFilterBar onScanBarcode={_scanBarcodeDialog} />
+            <ProductGrid />
+          </>
+        )}
+        {retailMode && <CartBar onOpen={_openCartSheet} />}
+      </Box>
+      <ScanBarcodeDialog open={scanning} onClose={() => setScanning(false)} />
+      <CartSheet
+        open={sheet === 'cart'}
+        onClose={closeSheet}
+        onProceedToPayment={() => setSheet('payment')}
+      />
+      <PaymentSheet open={sheet === 'payment'} onClose={closeSheet} />
+    </Box>
+  );
 }

@@ -1,0 +1,189 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../core/database/database_helper';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppDateFormat } from '../../core/utils/app_date_format';
+import { useTestPlatform } from '../../platform/test_platform';
+import { PosProvider } from '../../providers/pos_provider';
+import {
+  cartBar,
+  kopi,
+  openCartSheet,
+  openCounter,
+  query,
+  shownMessage,
+  tapTiles,
+  teh,
+  preparePosTest,
+} from './pos_test_fixture';
+
+let parkedAt: Date;
+beforeEach(() => {
+  const fakes = useTestPlatform();
+  preparePosTest(fakes);
+  parkedAt = fakes.clock.now();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Parks Kopi Susu ×2 through the cart sheet, with the name and table typed. */
+async function parkKopi(name: string, table: string): Promise<void> {
+  await tapTiles('Kopi Susu', 'Kopi Susu');
+  const sheet = await openCartSheet();
+  if (name !== '') {
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Nama Pelanggan' }), name);
+  }
+  if (table !== '') {
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'No. Meja' }), table);
+  }
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan Bill' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Keranjang' })).toBeNull());
+}
+
+async function openBillList(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: 'Open Bill (Pesanan Tertunda)' }));
+  await screen.findByRole('heading', { name: 'Daftar Open Bill (Pesanan)' });
+}
+
+async function billCard(): Promise<HTMLElement> {
+  const [bill] = await query('SELECT bill_number FROM local_open_bills');
+  return screen.findByRole('group', { name: String(bill?.['bill_number']) });
+}
+
+describe('OpenBillsScreen', () => {
+  it('says so when no bill is open', async () => {
+    await openCounter();
+    await openBillList();
+    expect(screen.getByText('Tidak Ada Open Bill')).toBeInTheDocument();
+    expect(screen.getByText('Belum ada pesanan yang disimpan atau tertunda.')).toBeInTheDocument();
+  });
+
+  it('lists a parked bill with its customer, table, line count and total', async () => {
+    await openCounter([kopi]);
+    await parkKopi('Budi', '5');
+    await openBillList();
+
+    const card = await billCard();
+    expect(card).toHaveTextContent(/^BILL-\d{6}OPEN/);
+    expect(card).toHaveTextContent('Budi');
+    expect(card).toHaveTextContent('Meja 5');
+    expect(card).toHaveTextContent('1 jenis item');
+    expect(card).toHaveTextContent('Rp 24.000');
+  });
+
+  it('a bill\'s "Bayar" pressed twice replaces the cart once and leaves the list', async () => {
+    const closeOpenBill = vi.spyOn(PosProvider.prototype, 'closeOpenBill');
+    await openCounter([kopi, teh]);
+    await parkKopi('Budi', '5');
+    await tapTiles('Teh Manis');
+    await openBillList();
+
+    const pay = within(await billCard()).getByRole('button', { name: 'Bayar' });
+    await act(async () => {
+      pay.click();
+      pay.click();
+    });
+
+    const message = await shownMessage('Pesanan berhasil dimuat ke kasir.');
+    expect(message).toHaveStyle({ backgroundColor: AppColors.green });
+    expect(await screen.findByRole('heading', { name: 'Kasir POS' })).toBeVisible();
+    expect(closeOpenBill).toHaveBeenCalledTimes(1);
+    expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'PAID' }]);
+    // The bill's two Kopi Susu took the place of the Teh Manis.
+    expect(within(cartBar()).getByText('2')).toBeInTheDocument();
+    expect(within(cartBar()).getByText('Rp 24.000')).toBeInTheDocument();
+    const sheet = await openCartSheet();
+    expect(within(sheet).getByRole('textbox', { name: 'Nama Pelanggan' })).toHaveValue('Budi');
+    expect(within(sheet).getByRole('textbox', { name: 'No. Meja' })).toHaveValue('5');
+    expect(within(sheet).queryByRole('group', { name: 'Teh Manis' })).toBeNull();
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Kosongkan' }));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await openBillList();
+    expect(screen.getByText('Tidak Ada Open Bill')).toBeInTheDocument();
+  });
+
+  it('a bill that cannot be marked paid stays listed and out of the cart', async () => {
+    await openCounter([kopi, teh]);
+    await parkKopi('Budi', '5');
+    await tapTiles('Teh Manis');
+    await openBillList();
+    const db = await DatabaseHelper.instance.database;
+    await db.execute(
+      "CREATE TRIGGER refuse_paid BEFORE UPDATE ON local_open_bills BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    await userEvent.click(within(await billCard()).getByRole('button', { name: 'Bayar' }));
+
+    await shownMessage(/^Gagal memuat pesanan: .*disk full/);
+    expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'OPEN' }]);
+    expect(await billCard()).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(within(cartBar()).getByText('Rp 5.000')).toBeInTheDocument();
+  });
+
+  it('shows the provisional bill; printing waits for the printer', async () => {
+    await openCounter([kopi]);
+    await parkKopi('Budi', '5');
+    await openBillList();
+    const card = await billCard();
+
+    await userEvent.click(within(card).getByRole('button', { name: 'Struk Bill' }));
+
+    const slip = await screen.findByRole('dialog', { name: 'Slip Tagihan Sementara (Open Bill)' });
+    const [bill] = await query('SELECT bill_number FROM local_open_bills');
+    for (const text of [
+      'DOZ IZIZ',
+      'TAGIHAN SEMENTARA / BILL MEJA',
+      `No. Bill${String(bill?.['bill_number'])}`,
+      `Waktu${AppDateFormat.formatShort(parkedAt)}`,
+      'PelangganBudi',
+      'Nomor MejaMeja 5',
+      'Kopi Susu × 2Rp 24.000',
+      'Total SementaraRp 24.000',
+    ]) {
+      expect(slip).toHaveTextContent(text);
+    }
+    expect(within(slip).getByRole('button', { name: 'Cetak Slip Bill' })).toBeDisabled();
+
+    await userEvent.click(within(slip).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('a bill without customer or table shows neither on its card nor on its slip', async () => {
+    await openCounter([kopi]);
+    await parkKopi('', '');
+    await openBillList();
+    const card = await billCard();
+    expect(card).not.toHaveTextContent('Meja');
+
+    await userEvent.click(within(card).getByRole('button', { name: 'Struk Bill' }));
+    const slip = await screen.findByRole('dialog', { name: 'Slip Tagihan Sementara (Open Bill)' });
+    expect(slip).not.toHaveTextContent('Pelanggan');
+    expect(slip).not.toHaveTextContent('Nomor Meja');
+  });
+
+  it('loads a stored bill whose lines lack fields with their defaults', async () => {
+    const db = await DatabaseHelper.instance.database;
+    await db.insert('local_open_bills', {
+      id: 'bill-1',
+      bill_number: 'BILL-123456',
+      items_json: JSON.stringify([{ product_id: 'p-x', product_name: 'Es Batu' }]),
+      status: 'OPEN',
+      created_at: '2026-12-09T10:00:00.000',
+    });
+    await openCounter();
+    await openBillList();
+    const card = await screen.findByRole('group', { name: 'BILL-123456' });
+    expect(card).toHaveTextContent('Rp 0');
+
+    await userEvent.click(within(card).getByRole('button', { name: 'Bayar' }));
+
+    await shownMessage('Pesanan berhasil dimuat ke kasir.');
+    expect(within(cartBar()).getByText('1')).toBeInTheDocument();
+    expect(within(cartBar()).getByText('Rp 0')).toBeInTheDocument();
+  });
+});
