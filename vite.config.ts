@@ -45,6 +45,19 @@ export default defineConfig({
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  build: {
+    rolldownOptions: {
+      output: {
+        // The libraries change less often than the app: their own chunks stay cached.
+        advancedChunks: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|@popperjs)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   server: { port: appPort, strictPort: true },
   preview: { port: appPort, strictPort: true },
 });
