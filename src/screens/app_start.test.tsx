@@ -1,9 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { authTokenKey, authUserKey } from '../providers/auth_provider';
+import { AuthProvider, authTokenKey, authUserKey } from '../providers/auth_provider';
+import { PrinterProvider } from '../providers/printer_provider';
+import { ProductProvider } from '../providers/product_provider';
+import { SyncProvider } from '../providers/sync_provider';
+import { ProviderContainer } from '../core/state/provider_container';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { hasCompletedOnboardingKey } from '../core/config/operating_mode_settings';
+import { appHolders } from './app_holders';
 import { startApp } from './app_start';
+import { PosApp } from './pos_app';
 
 let fakes: TestPlatform;
 beforeEach(() => {
@@ -38,5 +44,32 @@ describe('startApp', () => {
     await fakes.secrets.set(authTokenKey, 'token-1');
     render(await startApp({ loadFormatting: loaded }));
     expect(await screen.findByRole('button', { name: 'Masuk Sekarang' })).toBeInTheDocument();
+  });
+});
+
+describe('PosApp', () => {
+  it('turns the main navigation into the sign-in screen on sign-out, without a navigation call', async () => {
+    await fakes.settings.setBool(hasCompletedOnboardingKey, true);
+    await fakes.secrets.set(authTokenKey, 'token-1');
+    await fakes.settings.setString(authUserKey, JSON.stringify({ id: 'u1', name: 'Sari' }));
+    const auth = new AuthProvider();
+    await auth.initialize();
+    render(
+      <ProviderContainer
+        entries={appHolders({
+          auth,
+          products: new ProductProvider(),
+          printer: new PrinterProvider(),
+          sync: new SyncProvider(),
+        })}
+      >
+        <PosApp hasCompletedOnboarding />
+      </ProviderContainer>,
+    );
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+
+    await act(() => auth.logout());
+    expect(await screen.findByRole('button', { name: 'Masuk Sekarang' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).toBeNull();
   });
 });
