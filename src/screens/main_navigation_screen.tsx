@@ -15,7 +15,6 @@ import { isLaundryMode, readOperatingMode } from '../core/config/operating_mode_
 import { useAppResume } from '../core/navigation/use_app_resume';
 import { useMounted } from '../core/navigation/use_mounted';
 import { useRead } from '../core/state/provider_container';
-import { AppColors } from '../core/theme/app_colors';
 import { AuthProvider } from '../providers/auth_provider';
 import { ProductProvider } from '../providers/product_provider';
 import { SyncProvider } from '../providers/sync_provider';
@@ -26,6 +25,7 @@ import { LaundryServicesScreen } from './products/laundry_services_screen';
 import { ProductsScreen } from './products/products_screen';
 import { ReportsScreen } from './reports/reports_screen';
 import { FeatureHubScreen } from './settings/feature_hub_screen';
+import { ScreenColumn } from '../core/widgets/screen_column';
 
 const retailItem: NavigationBarItem = {
   label: 'Produk',
@@ -97,14 +97,7 @@ export function MainNavigationScreen() {
   ];
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map((tab, index) => {
           const shown = index === currentIndex;
@@ -130,6 +123,6 @@ export function MainNavigationScreen() {
         currentIndex={currentIndex}
         onSelected={onTabSelected}
       />
-    </Box>
+    </ScreenColumn>
   );
 }

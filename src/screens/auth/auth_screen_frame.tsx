@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../core/theme/app_colors';
+import { ScreenColumn } from '../../core/widgets/screen_column';
 
 export interface AuthScreenFrameProps {
   /** The content column's widest extent, in CSS pixels. */
@@ -13,14 +14,7 @@ export interface AuthScreenFrameProps {
 /** The warm page of the sign-in and registration screens: a centred column that scrolls. */
 export function AuthScreenFrame({ maxWidth, topBar, children }: AuthScreenFrameProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: AppColors.warmBackground,
-      }}
-    >
+    <ScreenColumn background={AppColors.warmBackground}>
       {topBar}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
@@ -40,6 +34,6 @@ export function AuthScreenFrame({ maxWidth, topBar, children }: AuthScreenFrameP
           {children}
         </Box>
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,7 +16,7 @@ import { BrandButton } from '../brand/brand_button';
 import { BrandLogo } from '../brand/brand_logo';
 import { Illustration, Illustrations } from '../brand/illustration';
 import { AuthScreenFrame } from './auth_screen_frame';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { PasswordField } from './password_field';
 import { RegisterScreen } from './register_screen';
 import { ServerAddressDialog } from './server_address_dialog';
 import { useLongPress } from './use_long_press';
@@ -33,7 +32,6 @@ export function LoginScreen() {
   const isMounted = useMounted();
   const [email, setEmail] = useState(() => BuildSettings.demoOwner?.email ?? '');
   const [password, setPassword] = useState(() => BuildSettings.demoOwner?.password ?? '');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [serverDialogOpen, setServerDialogOpen] = useState(false);
   const signingIn = useRef(false);
   const logoPress = useLongPress(() => setServerDialogOpen(true));
@@ -97,20 +95,7 @@ export function LoginScreen() {
             value={email}
             onChange={setEmail}
           />
-          <AppTextField
-            label="Kata Sandi"
-            hint="••••••••"
-            leadingIcon={LockOutlined}
-            obscured={obscurePassword}
-            trailingButton={
-              <PasswordVisibilityButton
-                obscured={obscurePassword}
-                onToggle={() => setObscurePassword((obscured) => !obscured)}
-              />
-            }
-            value={password}
-            onChange={setPassword}
-          />
+          <PasswordField hint="••••••••" value={password} onChange={setPassword} />
           <BrandButton
             label="Masuk Sekarang"
             icon={LoginRounded}

@@ -1,7 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
@@ -20,7 +19,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { BrandButton } from '../brand/brand_button';
 import { Illustration, Illustrations } from '../brand/illustration';
 import { AuthScreenFrame } from './auth_screen_frame';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { PasswordField } from './password_field';
 
 /** The business types offered; the id is what the server receives. */
 const businessTypes = [
@@ -45,7 +44,6 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [selectedBusinessType, setSelectedBusinessType] = useState<string>('culinary');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const registering = useRef(false);
   const businessTypeLabelId = useId();
 
@@ -178,20 +176,7 @@ export function RegisterScreen() {
             value={phone}
             onChange={setPhone}
           />
-          <AppTextField
-            label="Kata Sandi"
-            hint="Minimal 6 karakter"
-            leadingIcon={LockOutlined}
-            obscured={obscurePassword}
-            trailingButton={
-              <PasswordVisibilityButton
-                obscured={obscurePassword}
-                onToggle={() => setObscurePassword((obscured) => !obscured)}
-              />
-            }
-            value={password}
-            onChange={setPassword}
-          />
+          <PasswordField hint="Minimal 6 karakter" value={password} onChange={setPassword} />
           <BrandButton
             label="Daftar & Buka Toko"
             icon={StorefrontOutlined}

@@ -19,6 +19,7 @@ import { WelcomePage, OfflinePage } from './intro_pages';
 import { ModeChoicePage } from './mode_choice_page';
 import { PageMarks } from './page_marks';
 import { SwipePager } from './swipe_pager';
+import { ScreenColumn } from '../../core/widgets/screen_column';
 
 const lastPage = 2;
 const pageMoveMs = 300;
@@ -66,14 +67,7 @@ export function OnboardingScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: AppColors.warmBackground,
-      }}
-    >
+    <ScreenColumn background={AppColors.warmBackground}>
       <Box
         component="header"
         sx={{
@@ -126,7 +120,7 @@ export function OnboardingScreen() {
           onPressed={isCompleting ? undefined : nextPage}
         />
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }
 

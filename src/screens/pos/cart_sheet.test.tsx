@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
-import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import type { TestPlatform } from '../../platform/test_platform';
 import {
   cartBar,
   countRows,
@@ -14,18 +14,12 @@ import {
   shownMessage,
   tapTiles,
   teh,
-  preparePosTest,
+  setUpPosTests,
   pressBack,
 } from './pos_test_fixture';
 
 let fakes: TestPlatform;
-beforeEach(() => {
-  fakes = useTestPlatform();
-  preparePosTest(fakes);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+setUpPosTests((installed) => (fakes = installed));
 
 async function storeCustomers(): Promise<void> {
   const db = await DatabaseHelper.instance.database;

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
-import { useTestPlatform } from '../../platform/test_platform';
+
 import { PosProvider } from '../../providers/pos_provider';
 import {
   cartBar,
@@ -15,18 +15,11 @@ import {
   shownMessage,
   tapTiles,
   teh,
-  preparePosTest,
+  setUpPosTests,
 } from './pos_test_fixture';
 
 let parkedAt: Date;
-beforeEach(() => {
-  const fakes = useTestPlatform();
-  preparePosTest(fakes);
-  parkedAt = fakes.clock.now();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+setUpPosTests((fakes) => (parkedAt = fakes.clock.now()));
 
 /** Parks Kopi Susu ×2 through the cart sheet, with the name and table typed. */
 async function parkKopi(name: string, table: string): Promise<void> {

@@ -20,6 +20,7 @@ import { PosProvider } from '../../providers/pos_provider';
 import { BackAppBar } from './back_app_bar';
 import { BillSlipDialog } from './bill_slip_dialog';
 import { openBillTotal } from './open_bill_total';
+import { ScreenColumn } from '../../core/widgets/screen_column';
 
 /** The parked bills, newest first; "Bayar" loads one into the cart and closes the page. */
 export function OpenBillsScreen() {
@@ -69,14 +70,7 @@ export function OpenBillsScreen() {
 
   const bills = pos.openBills;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <BackAppBar title="Daftar Open Bill (Pesanan)" />
       {bills.length === 0 ? (
         <EmptyState
@@ -110,7 +104,7 @@ export function OpenBillsScreen() {
         </Box>
       )}
       <BillSlipDialog open={slipOpen} bill={slipBill} onClose={() => setSlipOpen(false)} />
-    </Box>
+    </ScreenColumn>
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
-import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import type { TestPlatform } from '../../platform/test_platform';
 import { PosProvider } from '../../providers/pos_provider';
 import { ReportProvider } from '../../providers/report_provider';
 import {
@@ -16,18 +16,12 @@ import {
   shownMessage,
   tapTiles,
   teh,
-  preparePosTest,
+  setUpPosTests,
   pressBack,
 } from './pos_test_fixture';
 
 let fakes: TestPlatform;
-beforeEach(() => {
-  fakes = useTestPlatform();
-  preparePosTest(fakes);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+setUpPosTests((installed) => (fakes = installed));
 
 /** Kopi Susu twice and Teh Manis once: Rp 29.000. */
 async function payingForThree(): Promise<HTMLElement> {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { posOperatingModeKey } from '../../core/config/operating_mode_settings';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
-import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import type { TestPlatform } from '../../platform/test_platform';
 import {
   air,
   cartBar,
@@ -15,18 +15,12 @@ import {
   tapTiles,
   teh,
   tile,
-  preparePosTest,
+  setUpPosTests,
   type ProductRow,
 } from './pos_test_fixture';
 
 let fakes: TestPlatform;
-beforeEach(() => {
-  fakes = useTestPlatform();
-  preparePosTest(fakes);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+setUpPosTests((installed) => (fakes = installed));
 
 describe('PosScreen grid and cart bar', () => {
   it('two taps on one product give one line of 2, shown in the cart bar', async () => {

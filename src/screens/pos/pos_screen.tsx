@@ -12,7 +12,6 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useAppResume } from '../../core/navigation/use_app_resume';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
-import { AppColors } from '../../core/theme/app_colors';
 import { SyncStatusBadge } from '../../core/widgets/sync_status_badge';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SyncProvider } from '../../providers/sync_provider';
@@ -25,6 +24,7 @@ import { OpenBillsScreen } from './open_bills_screen';
 import { PaymentSheet } from './payment_sheet';
 import { ProductGrid } from './product_grid';
 import { ScanBarcodeDialog } from './scan_barcode_dialog';
+import { ScreenColumn } from '../../core/widgets/screen_column';
 
 type OpenSheet = 'cart' | 'payment' | null;
 
@@ -61,14 +61,7 @@ export function PosScreen() {
   const outletName = auth.outletName ?? 'Outlet Utama';
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -125,6 +118,6 @@ export function PosScreen() {
         onProceedToPayment={() => setSheet('payment')}
       />
       <PaymentSheet open={sheet === 'payment'} onClose={closeSheet} />
-    </Box>
+    </ScreenColumn>
   );
 }

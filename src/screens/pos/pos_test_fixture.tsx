@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import type { SqlRow, SqlValue } from '../../core/database/database_connection';
+import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { ProductProvider } from '../../providers/product_provider';
 import { renderWithApp, type RenderedApp } from '../../test_setup/render_with_app';
 import { PosScreen } from './pos_screen';
@@ -10,21 +11,23 @@ import { PosScreen } from './pos_screen';
 /** The size jsdom reports for every element, so the grid has a screenful to fill. */
 const screenSize = { width: 400, height: 720 };
 
-/** The parts of the test platform these tests set up. */
-interface PosTestFakes {
-  readonly clock: { set(date: Date): void };
-  readonly http: { intercept: unknown };
-}
-
 /**
- * Readies the installed test platform: a fixed clock, the server unreachable (a sync fails
- * at once instead of going out) and a viewport the grid can measure.
+ * Before each test, a fresh test platform readied for the counter's screens: a fixed clock,
+ * the server unreachable (a sync fails at once instead of going out) and a viewport the grid
+ * can measure.
  */
-export function preparePosTest(fakes: PosTestFakes): void {
-  fakes.clock.set(new Date(2026, 11, 9, 14, 7, 5, 123));
-  fakes.http.intercept = () => new Response('', { status: 503 });
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(screenSize.height);
-  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(screenSize.width);
+export function setUpPosTests(onInstalled?: (fakes: TestPlatform) => void): void {
+  beforeEach(() => {
+    const fakes = useTestPlatform();
+    fakes.clock.set(new Date(2026, 11, 9, 14, 7, 5, 123));
+    fakes.http.intercept = () => new Response('', { status: 503 });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(screenSize.height);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(screenSize.width);
+    onInstalled?.(fakes);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 }
 
 /** A press of the system back button. */
