@@ -35,9 +35,9 @@ function platformTargetKind(rel) {
   return 'internal';
 }
 
-function resolveTarget(file, spec) {
-  if (!spec.startsWith('.')) return null;
-  const resolved = path.resolve(path.dirname(file), spec);
+function resolveTarget(file, source) {
+  if (!source.startsWith('.')) return null;
+  const resolved = path.resolve(path.dirname(file), source);
   if (!resolved.startsWith(src + path.sep)) return null;
   for (const ext of ['.ts', '.tsx', '/index.ts', '']) {
     const candidate = resolved + ext;
@@ -58,11 +58,11 @@ export default {
     const fromLayer = fromRel === null ? null : layerOf(fromRel);
     const test = isTestFile(file);
 
-    function check(node, spec) {
-      if (typeof spec !== 'string') return;
-      const target = resolveTarget(file, spec);
+    function check(node, source) {
+      if (typeof source !== 'string') return;
+      const target = resolveTarget(file, source);
       if (target === null) {
-        if (spec === 'react' || spec.startsWith('react/') || spec.startsWith('@mui/')) {
+        if (source === 'react' || source.startsWith('react/') || source.startsWith('@mui/')) {
           if (fromLayer === 'models' || fromLayer === 'providers') {
             context.report({ node, message: `${fromLayer} must not depend on React` });
           }
