@@ -28,7 +28,6 @@ export interface NavigatorApi {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const BackStackContext = createContext<BackStack | null>(null);
-const PageVisibleContext = createContext(true);
 
 let nextKey = 1;
 
@@ -109,9 +108,7 @@ function PageFrame({
       inert={!visible}
       style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
     >
-      <PageVisibleContext.Provider value={visible}>
-        <ErrorBoundary>{children}</ErrorBoundary>
-      </PageVisibleContext.Provider>
+      <ErrorBoundary>{children}</ErrorBoundary>
     </div>
   );
 }
@@ -120,11 +117,6 @@ export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (api === null) throw new Error('No Navigator above this view');
   return api;
-}
-
-/** Whether the page holding this view is the one on top. */
-export function usePageVisible(): boolean {
-  return useContext(PageVisibleContext);
 }
 
 /**

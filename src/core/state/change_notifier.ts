@@ -20,10 +20,6 @@ export class ChangeNotifier {
     return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   protected notifyListeners(): void {
     if (this.disposed) return;
     this.revision++;

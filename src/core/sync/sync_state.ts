@@ -5,8 +5,3 @@ export enum SyncState {
   pending = 'pending',
   offline = 'offline',
 }
-
-/** The text form of a state: "SyncState." followed by its name. */
-export function syncStateText(state: SyncState): string {
-  return `SyncState.${state}`;
-}
