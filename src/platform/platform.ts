@@ -6,6 +6,7 @@ import type { FileStore } from './ports/file_store';
 import type { HttpFetch } from './ports/http_fetch';
 import type { SecretStore } from './ports/secret_store';
 import type { SettingsStore } from './ports/settings_store';
+import type { ShareSheet } from './ports/share_sheet';
 import type { SqliteDriver } from './ports/sqlite_driver';
 import type { SystemBack } from './ports/system_back';
 import type { UuidSource } from './ports/uuid_source';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly fetch: HttpFetch;
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
+  readonly share: ShareSheet;
 }
 
 let installed: Platform | null = null;

@@ -3,6 +3,7 @@ import { FakeAppLifecycle } from './fakes/fake_app_lifecycle';
 import { FakeClock } from './fakes/fake_clock';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
+import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
 import { MemoryDebugLog } from './fakes/memory_debug_log';
 import { MemoryFileStore } from './fakes/memory_file_store';
@@ -22,6 +23,7 @@ export interface TestPlatform extends Platform {
   readonly back: FakeSystemBack;
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
+  readonly share: FakeShareSheet;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
 }
@@ -43,6 +45,7 @@ export function useTestPlatform(): TestPlatform {
     back: new FakeSystemBack(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
+    share: new FakeShareSheet(),
     http,
     fetch: http.fetch,
   };

@@ -7,16 +7,18 @@ import { HistorySystemBack } from './history_system_back';
 import { LocalStorageSettingsStore } from './local_storage_settings_store';
 import { OpfsFileStore } from './opfs_file_store';
 import { SystemClock } from './system_clock';
+import { WebShareSheet } from './web_share_sheet';
 import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
 import { WorkerSqliteDriver } from './worker_sqlite_driver';
 
 /** The browser's adapters for every port. */
 export function webPlatform(): Platform {
+  const files = new OpfsFileStore();
   return {
     sqlite: new WorkerSqliteDriver(),
     settings: new LocalStorageSettingsStore(),
     secrets: new EncryptedSecretStore(),
-    files: new OpfsFileStore(),
+    files,
     clock: new SystemClock(),
     uuid: new CryptoUuid(),
     log: new ConsoleDebugLog(),
@@ -24,5 +26,6 @@ export function webPlatform(): Platform {
     fetch: (url, init) => window.fetch(url, init),
     connectivity: new BrowserConnectivity(),
     lifecycle: new VisibilityAppLifecycle(),
+    share: new WebShareSheet(files),
   };
 }

@@ -1,0 +1,48 @@
+import type { FileStore } from '../ports/file_store';
+import type { ShareRequest, ShareSheet } from '../ports/share_sheet';
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Web Share with files where the browser offers it; elsewhere each file is downloaded,
+ * which is how a desktop browser hands a file on.
+ */
+export class WebShareSheet implements ShareSheet {
+  constructor(private readonly files: FileStore) {}
+
+  async shareFiles(request: ShareRequest): Promise<void> {
+    const files: File[] = [];
+    for (const path of request.paths) {
+      const bytes = await this.files.readBytes(path);
+      if (bytes === null) throw new Error(`No file at ${path}`);
+      files.push(new File([new Uint8Array(bytes)], fileName(path), { type: request.mimeType }));
+    }
+    const data: ShareData = { files, title: request.subject, text: request.text };
+    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        // Closing the sheet without a choice is not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        throw error;
+      }
+      return;
+    }
+    for (const file of files) download(file);
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click's task has run.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
