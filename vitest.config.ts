@@ -6,6 +6,7 @@ process.env.TZ = 'Asia/Jakarta';
 export default defineConfig({
   plugins: [react()],
   test: {
+    globalSetup: ['server/testing/pglite_template_setup.ts'],
     projects: [
       {
         extends: true,

@@ -6,17 +6,16 @@ import { authRoutes } from './routes_auth';
 import { syncRoutes } from './routes_sync';
 import { tenantRoutes } from './routes_tenant';
 import { uploadRoutes } from './routes_uploads';
-import type { StoreDataFile } from './store_data';
-import type { UploadsFolder } from './uploads';
+import type { ServerDatabase } from './server_database';
 
 export const API_PATH = '/api/v1';
 
-export function storeApi(store: StoreDataFile, uploads: UploadsFolder): Hono {
+export function storeApi(db: ServerDatabase): Hono {
   const api = new Hono();
   api.get('/health', (c) => answer(c, { status: 'ok' }));
-  api.route('/auth', authRoutes(store));
-  api.route('/sync', syncRoutes(store));
-  api.route('/tenant', tenantRoutes(store, uploads));
+  api.route('/auth', authRoutes(db));
+  api.route('/sync', syncRoutes(db));
+  api.route('/tenant', tenantRoutes(db));
 
   // The app runs on another origin and signs in with bearer tokens, never cookies.
   const app = new Hono();
@@ -28,7 +27,7 @@ export function storeApi(store: StoreDataFile, uploads: UploadsFolder): Hono {
     }),
   );
   app.route(API_PATH, api);
-  app.route('/uploads', uploadRoutes(uploads));
+  app.route('/uploads', uploadRoutes(db));
   app.notFound((c) => refusal(c, 404, 'Alamat tidak ditemukan.'));
   app.onError((error, c) => {
     if (error instanceof RequestRefused) return refusal(c, error.status, error.message);

@@ -2,9 +2,9 @@
 import { hashPassword } from './passwords';
 import { localTimestamp } from './local_time';
 import type { JsonObject } from './json_fields';
+import type { ServerDatabase } from './server_database';
 import { addStore, addUser, findUserByEmail } from './store_accounts';
-import { putRecord } from './store_changes';
-import type { StoreDataFile, TenantState } from './store_data';
+import { StoreChanges } from './store_changes';
 
 export interface DemoAccount {
   email: string;
@@ -242,29 +242,36 @@ function productRecord(product: DemoProduct, now: string): JsonObject {
   };
 }
 
-function addCatalogue(tenant: TenantState): void {
+async function addCatalogue(store: StoreChanges): Promise<void> {
   const now = localTimestamp();
-  for (const category of DEMO_CATEGORIES) putRecord(tenant, 'categories', category);
+  for (const category of DEMO_CATEGORIES) await store.put('categories', category);
   for (const [id, name, short_name] of DEMO_UNITS)
-    putRecord(tenant, 'units', { id, name, short_name });
-  for (const product of DEMO_PRODUCTS) putRecord(tenant, 'products', productRecord(product, now));
+    await store.put('units', { id, name, short_name });
+  for (const product of DEMO_PRODUCTS) await store.put('products', productRecord(product, now));
+}
+
+async function demoStoreExists(db: ServerDatabase): Promise<boolean> {
+  const { rowCount } = await db.query('SELECT 1 FROM stores WHERE id = $1', [DEMO_STORE_ID]);
+  return rowCount > 0;
 }
 
 /** Seeds the demo store with its two accounts and catalogue, once: a seeded store stays. */
-export async function seedDemoStore(store: StoreDataFile, accounts: DemoAccounts): Promise<void> {
-  if (store.data.tenants[DEMO_STORE_ID] !== undefined) return;
+export async function seedDemoStore(db: ServerDatabase, accounts: DemoAccounts): Promise<void> {
+  if (await demoStoreExists(db)) return;
   const [ownerHash, cashierHash] = await Promise.all([
     hashPassword(accounts.owner.password),
     hashPassword(accounts.cashier.password),
   ]);
-  await store.update((data) => {
-    const tenant = addStore(data, {
+  await db.transaction(async (sql) => {
+    const tenant = await addStore(sql, {
       id: DEMO_STORE_ID,
       outletId: DEMO_OUTLET_ID,
       name: DEMO_STORE_NAME,
       businessType: 'culinary',
       phone: '081234567890',
     });
+    // Another server process on the same database seeded it first.
+    if (tenant === null) return;
     const users = [
       {
         id: 'user-demo-owner',
@@ -282,8 +289,8 @@ export async function seedDemoStore(store: StoreDataFile, accounts: DemoAccounts
       },
     ] as const;
     for (const user of users) {
-      if (findUserByEmail(data, user.account.email) !== null) continue;
-      addUser(data, {
+      if ((await findUserByEmail(sql, user.account.email)) !== null) continue;
+      await addUser(sql, {
         id: user.id,
         tenantId: DEMO_STORE_ID,
         name: user.name,
@@ -293,6 +300,8 @@ export async function seedDemoStore(store: StoreDataFile, accounts: DemoAccounts
         passwordHash: user.hash,
       });
     }
-    addCatalogue(tenant);
+    const store = await StoreChanges.lock(sql, DEMO_STORE_ID);
+    await addCatalogue(store);
+    await store.finish();
   });
 }

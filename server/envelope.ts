@@ -1,6 +1,7 @@
 // The answer envelope: { success, data } on success, { success: false, data: null, error } on refusal.
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { bodyLimit } from './body_limit';
 
 /** Thrown by a handler to refuse a request with a status and an Indonesian message. */
 export class RequestRefused extends Error {
@@ -28,3 +29,10 @@ export async function jsonBody(c: Context): Promise<unknown> {
     throw new RequestRefused(400, 'Format permintaan tidak valid.');
   }
 }
+
+export const JSON_BODY_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Refuses a JSON body over 5 MB with 413. */
+export const jsonBodyLimit = bodyLimit(JSON_BODY_MAX_BYTES, (c) =>
+  refusal(c, 413, 'Data yang dikirim terlalu besar. Ukuran maksimal 5 MB.'),
+);

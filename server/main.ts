@@ -1,8 +1,11 @@
-// `npm run server`: the store server on PORT (default 8787) with the data file DATA_FILE
-// (default .data/store.json in the repo root) and the demo accounts of .env.development.
+// `npm run server`: the store server on PORT (default 8787) with the demo accounts of
+// .env.development. Its data is in PostgreSQL when DATABASE_URL names a database, else in PGlite
+// in DATA_DIR/database (DATA_DIR defaults to .data in the repo root). A data file of the earlier
+// form, DATA_DIR/store.json, is imported at start and renamed.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccountsOf, readDevelopmentConfig } from './development_config';
+import { openServerDatabase, type DatabaseLocation } from './server_database';
 import { startStoreServer } from './store_server';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -10,17 +13,32 @@ const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
 }
-const dataFile = process.env.DATA_FILE
-  ? path.resolve(process.env.DATA_FILE)
-  : path.join(repoRoot, '.data', 'store.json');
+const dataDir = path.resolve(process.env.DATA_DIR || path.join(repoRoot, '.data'));
+const postgresUrl = process.env.DATABASE_URL;
+const location: DatabaseLocation = postgresUrl
+  ? { postgresUrl }
+  : { folder: path.join(dataDir, 'database') };
 const demo = demoAccountsOf(await readDevelopmentConfig(path.join(repoRoot, '.env.development')));
 
-const server = await startStoreServer({ port, dataFile, demo });
+const database = await openServerDatabase(location);
+const server = await startStoreServer({
+  port,
+  database,
+  dataFile: path.join(dataDir, 'store.json'),
+  demo,
+});
 console.log(`tolvanda store server: ${server.apiBaseUrl}`);
-console.log(`data file: ${dataFile}${demo ? ' (demo store configured)' : ''}`);
+const where = 'folder' in location ? location.folder : 'PostgreSQL (DATABASE_URL)';
+console.log(`database: ${where}${demo ? ' (demo store configured)' : ''}`);
+if (server.importedDataFile !== null) {
+  console.log(`imported the data file into the database; it is now ${server.importedDataFile}`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
+    void server
+      .close()
+      .then(() => database.close())
+      .then(() => process.exit(0));
   });
 }

@@ -27,7 +27,23 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+let standIn: Promise<string> | null = null;
+
+/** A hash of a random password, checked in place of an unknown account's. */
+function standInHash(): Promise<string> {
+  standIn ??= hashPassword(randomBytes(SALT_BYTES).toString('base64url'));
+  return standIn;
+}
+
+/**
+ * Whether `password` is the one `stored` was made from. Without a stored hash (no such account)
+ * a stand-in is checked and false answered, taking as long as a wrong password.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (stored === null) {
+    await verifyPassword(password, await standInHash());
+    return false;
+  }
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== SCHEME || salt === undefined || key === undefined) return false;
   const expected = Buffer.from(key, 'base64url');

@@ -2,7 +2,10 @@
 import { RequestRefused } from './envelope';
 import { fieldProblem, isJsonObject, type JsonObject, type JsonValue } from './json_fields';
 import { operationKind, type OperationKind } from './push_operations';
-import type { TenantState } from './store_data';
+import type { StoreChanges } from './store_changes';
+
+/** The most operations one push may carry: the app sends its outbox in batches of 100. */
+export const PUSH_BATCH_LIMIT = 100;
 
 export interface CheckedOperation {
   operationId: string;
@@ -41,6 +44,12 @@ export function checkPushBody(body: unknown): CheckedOperation[] {
   if (!isJsonObject(body) || !Array.isArray(body.operations)) {
     throw new RequestRefused(400, 'Data sinkronisasi tidak valid: daftar operations wajib ada.');
   }
+  if (body.operations.length > PUSH_BATCH_LIMIT) {
+    throw new RequestRefused(
+      400,
+      `Data sinkronisasi tidak valid: paling banyak ${PUSH_BATCH_LIMIT} operasi per kiriman, diterima ${body.operations.length}.`,
+    );
+  }
   return body.operations.map((operation, index) => {
     const checked = operationProblem(operation);
     if (typeof checked === 'string') {
@@ -54,19 +63,23 @@ export function checkPushBody(body: unknown): CheckedOperation[] {
 }
 
 /** Applies each operation whose id the store has not seen; a repeated one is only counted. */
-export function applyPush(
-  tenant: TenantState,
+export async function applyPush(
+  store: StoreChanges,
   operations: CheckedOperation[],
   now: string,
-): PushResult {
+): Promise<PushResult> {
   const result: PushResult = { accepted: 0, duplicates: 0 };
   for (const operation of operations) {
-    if (operation.operationId in tenant.applied_operations) {
+    const { rowCount } = await store.sql.query(
+      `INSERT INTO applied_operations (store_id, operation_id, applied_at) VALUES ($1, $2, $3)
+       ON CONFLICT DO NOTHING`,
+      [store.storeId, operation.operationId, now],
+    );
+    if (rowCount === 0) {
       result.duplicates += 1;
       continue;
     }
-    operation.kind.apply(tenant, operation.entityId, operation.payload, now);
-    tenant.applied_operations[operation.operationId] = now;
+    await operation.kind.apply(store, operation.entityId, operation.payload, now);
     result.accepted += 1;
   }
   return result;

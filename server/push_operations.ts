@@ -9,20 +9,19 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json_fields';
-import { findRecord, putRecord } from './store_changes';
-import type { TenantState } from './store_data';
+import type { StoreChanges } from './store_changes';
 
 export interface OperationKind {
   rules: FieldRules;
   /** A problem of the payload beyond its field rules, or null. */
   check?: (payload: JsonObject) => string | null;
-  apply(tenant: TenantState, id: string, payload: JsonObject, now: string): void;
+  apply(store: StoreChanges, id: string, payload: JsonObject, now: string): Promise<void>;
 }
 
 /** Reads the fields of a record from the payload, falling back to the stored record. */
 function fieldReader(payload: JsonObject, stored: JsonObject | null) {
   const pick = (key: string): JsonValue | undefined =>
-    key in payload ? payload[key] : stored?.[key];
+    Object.hasOwn(payload, key) ? payload[key] : stored?.[key];
   return {
     text: <F extends string | null = null>(key: string, fallback: F = null as F): string | F =>
       textOrNull(pick(key)) ?? fallback,
@@ -31,16 +30,15 @@ function fieldReader(payload: JsonObject, stored: JsonObject | null) {
   };
 }
 
-function setProductStock(
-  tenant: TenantState,
-  productId: string,
+/** Sets the stock of a stored product from its current stock; an unknown product is skipped. */
+async function setProductStock(
+  store: StoreChanges,
+  product: JsonObject | null,
   stock: (current: number) => number,
   now: string,
-) {
-  const product = findRecord(tenant, 'products', productId);
+): Promise<void> {
   if (product === null) return;
-  putRecord(tenant, 'products', {
-    ...product,
+  await store.update('products', String(product.id), {
     current_stock: stock(integerOr(product.current_stock, 0)),
     updated_at: now,
   });
@@ -67,9 +65,9 @@ const PRODUCT_RULES: FieldRules = {
 
 const upsertProduct: OperationKind = {
   rules: PRODUCT_RULES,
-  apply(tenant, id, payload, now) {
-    const field = fieldReader(payload, findRecord(tenant, 'products', id));
-    putRecord(tenant, 'products', {
+  async apply(store, id, payload, now) {
+    const field = fieldReader(payload, await store.find('products', id));
+    await store.put('products', {
       id,
       name: field.text('name', ''),
       sku: field.text('sku'),
@@ -94,10 +92,9 @@ const upsertProduct: OperationKind = {
 
 const deactivateProduct: OperationKind = {
   rules: {},
-  apply(tenant, id, _payload, now) {
-    const product = findRecord(tenant, 'products', id);
-    if (product !== null)
-      putRecord(tenant, 'products', { ...product, is_active: false, updated_at: now });
+  async apply(store, id, _payload, now) {
+    if ((await store.find('products', id)) !== null)
+      await store.update('products', id, { is_active: false, updated_at: now });
   },
 };
 
@@ -109,9 +106,9 @@ const createCustomer: OperationKind = {
     address: 'optional_text',
     notes: 'optional_text',
   },
-  apply(tenant, id, payload) {
-    const field = fieldReader(payload, findRecord(tenant, 'customers', id));
-    putRecord(tenant, 'customers', {
+  async apply(store, id, payload) {
+    const field = fieldReader(payload, await store.find('customers', id));
+    await store.put('customers', {
       id,
       name: field.text('name', ''),
       phone: field.text('phone'),
@@ -132,9 +129,9 @@ const createExpense: OperationKind = {
     category_id: 'optional_text',
     category_name: 'optional_text',
   },
-  apply(tenant, id, payload, now) {
-    const field = fieldReader(payload, findRecord(tenant, 'expenses', id));
-    putRecord(tenant, 'expenses', {
+  async apply(store, id, payload, now) {
+    const field = fieldReader(payload, await store.find('expenses', id));
+    await store.put('expenses', {
       id,
       category_id: field.text('category_id'),
       category_name: field.text('category_name'),
@@ -147,7 +144,13 @@ const createExpense: OperationKind = {
   },
 };
 
-/** Records the movement and sets the product's stock to the movement's final stock. */
+/**
+ * Movements that add their signed quantity to the stock, so that two devices receiving or
+ * removing goods at once both count; any other movement sets the stock to its final stock.
+ */
+const RELATIVE_MOVEMENTS: readonly string[] = ['STOCK_IN', 'STOCK_OUT'];
+
+/** Records the movement and changes the product's stock by it. */
 const createStockMovement: OperationKind = {
   rules: {
     product_id: 'text',
@@ -158,24 +161,32 @@ const createStockMovement: OperationKind = {
     reference_id: 'optional_text',
     notes: 'optional_text',
   },
-  apply(tenant, id, payload, now) {
-    const field = fieldReader(payload, findRecord(tenant, 'stock_movements', id));
+  async apply(store, id, payload, now) {
+    const field = fieldReader(payload, await store.find('stock_movements', id));
     const productId = field.text('product_id', '');
-    const product = findRecord(tenant, 'products', productId);
+    const product = await store.find('products', productId);
+    const type = field.text('type', 'ADJUSTMENT');
+    const quantity = field.integer('quantity');
     const finalStock = field.integer('final_stock');
-    putRecord(tenant, 'stock_movements', {
+    await store.put('stock_movements', {
       id,
       product_id: productId,
       product_name: field.text('product_name') ?? textOrNull(product?.name),
-      type: field.text('type', 'ADJUSTMENT'),
-      quantity: field.integer('quantity'),
+      type,
+      quantity,
       previous_stock: field.integer('previous_stock'),
       final_stock: finalStock,
       reference_id: field.text('reference_id'),
       notes: field.text('notes'),
       created_at: field.text('created_at', now),
     });
-    setProductStock(tenant, productId, () => finalStock, now);
+    const relative = RELATIVE_MOVEMENTS.includes(type);
+    await setProductStock(
+      store,
+      product,
+      (stock) => (relative ? stock + quantity : finalStock),
+      now,
+    );
   },
 };
 
@@ -247,11 +258,11 @@ const createTransaction: OperationKind = {
     }
     return null;
   },
-  apply(tenant, id, payload, now) {
-    if (findRecord(tenant, 'transactions', id) !== null) return;
+  async apply(store, id, payload, now) {
+    if ((await store.find('transactions', id)) !== null) return;
     const field = fieldReader(payload, null);
     const items = itemsOf(payload).map((item) => transactionItem(id, item));
-    putRecord(tenant, 'transactions', {
+    await store.put('transactions', {
       id,
       transaction_number: field.text('transaction_number', ''),
       client_created_at: field.text('client_created_at', ''),
@@ -274,9 +285,9 @@ const createTransaction: OperationKind = {
     });
     for (const item of items) {
       const productId = textOrNull(item.product_id);
-      const product = productId === null ? null : findRecord(tenant, 'products', productId);
-      if (productId === null || product?.stock_tracking !== true) continue;
-      setProductStock(tenant, productId, (stock) => stock - integerOr(item.quantity, 1), now);
+      const product = productId === null ? null : await store.find('products', productId);
+      if (product?.stock_tracking !== true) continue;
+      await setProductStock(store, product, (stock) => stock - integerOr(item.quantity, 1), now);
     }
   },
 };
@@ -297,20 +308,19 @@ function isLaundryOrder(transaction: JsonObject): boolean {
  */
 const voidTransaction: OperationKind = {
   rules: { reason: 'optional_text' },
-  apply(tenant, id, payload, now) {
-    const transaction = findRecord(tenant, 'transactions', id);
+  async apply(store, id, payload, now) {
+    const transaction = await store.find('transactions', id);
     if (transaction === null || transaction.payment_status === 'VOID') return;
     const reason = textOrNull(payload.reason);
-    putRecord(tenant, 'transactions', {
-      ...transaction,
+    await store.update('transactions', id, {
       payment_status: 'VOID',
       notes: isLaundryOrder(transaction) ? (transaction.notes ?? null) : `Void: ${reason ?? ''}`,
       void_reason: reason,
     });
-    for (const item of itemsOf(transaction)) {
+    for (const item of await store.transactionItems(id)) {
       const productId = textOrNull(item.product_id);
-      if (productId === null) continue;
-      setProductStock(tenant, productId, (stock) => stock + integerOr(item.quantity, 1), now);
+      const product = productId === null ? null : await store.find('products', productId);
+      await setProductStock(store, product, (stock) => stock + integerOr(item.quantity, 1), now);
     }
   },
 };
@@ -326,9 +336,9 @@ const upsertLaundryService: OperationKind = {
     notes: 'optional_text',
     is_active: 'flag',
   },
-  apply(tenant, id, payload) {
-    const field = fieldReader(payload, findRecord(tenant, 'laundry_services', id));
-    putRecord(tenant, 'laundry_services', {
+  async apply(store, id, payload) {
+    const field = fieldReader(payload, await store.find('laundry_services', id));
+    await store.put('laundry_services', {
       id,
       name: field.text('name', ''),
       category: field.text('category', 'REGULAR'),
@@ -344,26 +354,26 @@ const upsertLaundryService: OperationKind = {
 
 const deactivateLaundryService: OperationKind = {
   rules: { is_active: 'flag' },
-  apply(tenant, id) {
-    const service = findRecord(tenant, 'laundry_services', id);
-    if (service !== null) putRecord(tenant, 'laundry_services', { ...service, is_active: false });
+  async apply(store, id) {
+    if ((await store.find('laundry_services', id)) !== null)
+      await store.update('laundry_services', id, { is_active: false });
   },
 };
 
-const OPERATION_KINDS: Readonly<Record<string, OperationKind>> = {
-  'product/create': upsertProduct,
-  'product/update': upsertProduct,
-  'product/delete': deactivateProduct,
-  'customer/create': createCustomer,
-  'expense/create': createExpense,
-  'stock_movement/create': createStockMovement,
-  'transaction/create': createTransaction,
-  'transaction_void/void': voidTransaction,
-  'laundry_service/create': upsertLaundryService,
-  'laundry_service/update': upsertLaundryService,
-  'laundry_service/delete': deactivateLaundryService,
-};
+const OPERATION_KINDS: ReadonlyMap<string, OperationKind> = new Map([
+  ['product/create', upsertProduct],
+  ['product/update', upsertProduct],
+  ['product/delete', deactivateProduct],
+  ['customer/create', createCustomer],
+  ['expense/create', createExpense],
+  ['stock_movement/create', createStockMovement],
+  ['transaction/create', createTransaction],
+  ['transaction_void/void', voidTransaction],
+  ['laundry_service/create', upsertLaundryService],
+  ['laundry_service/update', upsertLaundryService],
+  ['laundry_service/delete', deactivateLaundryService],
+]);
 
 export function operationKind(entity: string, action: string): OperationKind | null {
-  return OPERATION_KINDS[`${entity}/${action}`] ?? null;
+  return OPERATION_KINDS.get(`${entity}/${action}`) ?? null;
 }

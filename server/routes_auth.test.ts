@@ -1,5 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { databaseText } from './testing/test_database';
 import { TestStoreServer } from './testing/test_store_server';
 
 let server: TestStoreServer;
@@ -68,6 +70,36 @@ describe('registration', () => {
       409,
       'Email sudah terdaftar.',
     ],
+    ['an e-mail without a domain', { email: 'velmira@' }, 400, 'Format email tidak valid.'],
+    ['an e-mail without a name', { email: '@kedai.test' }, 400, 'Format email tidak valid.'],
+    ['an e-mail with a space', { email: 'vel mira@kedai.test' }, 400, 'Format email tidak valid.'],
+    ['an e-mail with two @', { email: 'vel@mira@kedai.test' }, 400, 'Format email tidak valid.'],
+    ['a domain without a dot', { email: 'velmira@kedai' }, 400, 'Format email tidak valid.'],
+    [
+      'an e-mail over 254 characters',
+      { email: `${'v'.repeat(64)}@${'k'.repeat(190)}.test` },
+      400,
+      'Email maksimal 254 karakter.',
+    ],
+    ['a name over 100 characters', { name: 'V'.repeat(101) }, 400, 'Nama maksimal 100 karakter.'],
+    [
+      'a store name over 100 characters',
+      { store_name: 'K'.repeat(101) },
+      400,
+      'Nama toko maksimal 100 karakter.',
+    ],
+    [
+      'a phone over 20 characters',
+      { phone: '0'.repeat(21) },
+      400,
+      'Nomor WhatsApp maksimal 20 karakter.',
+    ],
+    [
+      'a password over 128 characters',
+      { password: 'p'.repeat(129) },
+      400,
+      'Kata sandi maksimal 128 karakter.',
+    ],
   ])('refuses a registration with %s', async (_case, overrides, status, message) => {
     const answer = await server.request('POST', '/auth/register', {
       json: registration(overrides),
@@ -104,8 +136,8 @@ describe('sign-in', () => {
     const second = (await server.login('dimas@warung.test', 'warung-jaya')).body.data.token;
 
     expect(first).not.toBe(second);
-    const file = await readFile(server.dataFile, 'utf8');
-    for (const secret of [first, second, 'warung-jaya']) expect(file).not.toContain(secret);
+    const stored = await databaseText(server.database);
+    for (const secret of [first, second, 'warung-jaya']) expect(stored).not.toContain(secret);
   });
 
   it.each([
@@ -122,5 +154,97 @@ describe('sign-in', () => {
     const answer = await server.request('POST', '/auth/login', { json: '{email' });
     expect(answer.status).toBe(400);
     expect(answer.body.error.message).toBe('Format permintaan tidak valid.');
+  });
+});
+
+describe('failed sign-ins', () => {
+  afterEach(() => vi.useRealTimers());
+  const at = (minutes: number) => new Date(Date.UTC(2026, 11, 9, 3, minutes));
+
+  async function registered(): Promise<string> {
+    const email = `${randomUUID()}@toko.test`;
+    await server.register('Toko Coba', email);
+    return email;
+  }
+
+  it('refuses an e-mail after 10 failures in 15 minutes, the right password too, until the window ends', async () => {
+    const email = await registered();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(0));
+    const failures = [];
+    for (let attempt = 0; attempt < 10; attempt++) {
+      failures.push((await server.login(email, 'salah-123')).status);
+    }
+
+    vi.setSystemTime(at(14));
+    const locked = await server.login(email, 'rahasia-123');
+    vi.setSystemTime(at(15));
+    const after = await server.login(email, 'rahasia-123');
+
+    expect(failures).toEqual(Array(10).fill(401));
+    expect(locked.status).toBe(429);
+    expect(locked.body.error.message).toBe(
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 1 menit.',
+    );
+    expect(locked.headers.get('retry-after')).toBe('60');
+    expect(after.status).toBe(200);
+  });
+
+  it('counts an unknown e-mail like a known one, and a sign-in clears the count', async () => {
+    const known = await registered();
+    const unknown = `${randomUUID()}@toko.test`;
+    const statuses = async (email: string, password: string, times: number) => {
+      const answers = [];
+      for (let attempt = 0; attempt < times; attempt++) {
+        answers.push((await server.login(email, password)).status);
+      }
+      return answers;
+    };
+
+    expect(await statuses(unknown, 'salah-123', 11)).toEqual([...Array(10).fill(401), 429]);
+    expect(await statuses(known, 'salah-123', 9)).toEqual(Array(9).fill(401));
+    expect(await statuses(known, 'rahasia-123', 1)).toEqual([200]);
+    expect(await statuses(known, 'salah-123', 10)).toEqual(Array(10).fill(401));
+  });
+
+  it('takes as long for an unknown e-mail as for a wrong password', async () => {
+    const known = await registered();
+    const medianMs = async (attempt: () => Promise<unknown>) => {
+      const times = [];
+      for (let run = 0; run < 5; run++) {
+        const start = performance.now();
+        await attempt();
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[2] ?? 0;
+    };
+    await server.login(`${randomUUID()}@toko.test`, 'salah-123');
+
+    const wrongPassword = await medianMs(() => server.login(known, 'salah-123'));
+    const unknownEmail = await medianMs(() => server.login(`${randomUUID()}@toko.test`, 'x-123'));
+
+    expect(unknownEmail / wrongPassword).toBeGreaterThan(0.6);
+  });
+});
+
+describe('sessions', () => {
+  afterEach(() => vi.useRealTimers());
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  it('stay open while used at least every 30 days and end after 30 days unused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    const email = `${randomUUID()}@toko.test`;
+    const store = await server.register('Toko Sesi', email);
+    const pullAfterDays = async (days: number) => {
+      vi.setSystemTime(start + days * DAY_MS);
+      return (await server.request('GET', '/sync/pull', { token: store.token })).status;
+    };
+
+    const statuses = [await pullAfterDays(29), await pullAfterDays(58), await pullAfterDays(88.01)];
+
+    expect(statuses).toEqual([200, 200, 401]);
+    vi.setSystemTime(start + 88.01 * DAY_MS);
+    expect((await server.login(email, 'rahasia-123')).status).toBe(200);
   });
 });

@@ -1,13 +1,28 @@
 // Sign-in and registration of a store's users.
 import { Hono, type Context } from 'hono';
-import { answer, jsonBody, RequestRefused } from './envelope';
+import { answer, jsonBody, jsonBodyLimit, RequestRefused } from './envelope';
 import { isJsonObject, type JsonObject } from './json_fields';
 import { hashPassword, verifyPassword } from './passwords';
-import { addStore, addUser, findUserByEmail, openSession, signInAnswer } from './store_accounts';
-import type { StoreDataFile } from './store_data';
+import { isUniqueViolation, type ServerDatabase } from './server_database';
+import { openSession } from './sessions';
+import { beginSignIn, signInSucceeded } from './sign_in_limit';
+import { addStore, addUser, findUserByEmail, normalizeEmail, signInAnswer } from './store_accounts';
 import { newToken } from './tokens';
 
 export const MINIMUM_PASSWORD_LENGTH = 6;
+
+/** The longest texts a registration may hold, in characters. */
+export const REGISTRATION_LIMITS = {
+  name: ['Nama', 100],
+  store_name: ['Nama toko', 100],
+  email: ['Email', 254],
+  phone: ['Nomor WhatsApp', 20],
+  business_type: ['Jenis usaha', 50],
+  password: ['Kata sandi', 128],
+} as const;
+
+/** A local part, an @ and a domain of at least two labels, without spaces. */
+const EMAIL_FORM = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
 async function objectBody(c: Context): Promise<JsonObject> {
   const body = await jsonBody(c);
@@ -25,26 +40,46 @@ function password(body: JsonObject): string {
   return typeof body.password === 'string' ? body.password : '';
 }
 
-export function authRoutes(store: StoreDataFile): Hono {
+function checkLengths(fields: Record<keyof typeof REGISTRATION_LIMITS, string>): void {
+  for (const [key, [label, most]] of Object.entries(REGISTRATION_LIMITS)) {
+    if ([...fields[key as keyof typeof REGISTRATION_LIMITS]].length > most) {
+      throw new RequestRefused(400, `${label} maksimal ${most} karakter.`);
+    }
+  }
+}
+
+function tooManyAttempts(c: Context, retryAfterMs: number): never {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  c.header('Retry-After', String(seconds));
+  throw new RequestRefused(
+    429,
+    `Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(seconds / 60)} menit.`,
+  );
+}
+
+export function authRoutes(db: ServerDatabase): Hono {
   const routes = new Hono();
+  routes.use(jsonBodyLimit);
 
   routes.post('/login', async (c) => {
     const body = await objectBody(c);
-    const email = trimmedText(body, 'email');
+    const email = normalizeEmail(trimmedText(body, 'email'));
     const typed = password(body);
     if (email === '' || typed === '') {
       throw new RequestRefused(400, 'Email dan kata sandi wajib diisi.');
     }
-    const user = findUserByEmail(store.data, email);
-    if (user === null || !(await verifyPassword(typed, user.password_hash))) {
+    const attempt = await beginSignIn(db, email);
+    if (!attempt.allowed) tooManyAttempts(c, attempt.retryAfterMs);
+    const user = await findUserByEmail(db, email);
+    const matches = await verifyPassword(typed, user?.password_hash ?? null);
+    if (user === null || !matches) {
       throw new RequestRefused(401, 'Email atau kata sandi salah.');
     }
+    await signInSucceeded(db, email);
     const token = newToken();
-    const data = await store.update((draft) => {
-      const account = draft.users[user.id];
-      if (account === undefined) throw new RequestRefused(401, 'Email atau kata sandi salah.');
-      openSession(draft, account, token);
-      return signInAnswer(draft, account, token);
+    const data = await db.transaction(async (sql) => {
+      await openSession(sql, user, token);
+      return signInAnswer(sql, user, token);
     });
     return answer(c, data);
   });
@@ -55,32 +90,50 @@ export function authRoutes(store: StoreDataFile): Hono {
     const email = trimmedText(body, 'email');
     const storeName = trimmedText(body, 'store_name');
     const typed = password(body);
+    const phone = trimmedText(body, 'phone');
+    const businessType = trimmedText(body, 'business_type');
     if (name === '' || email === '' || storeName === '' || typed === '') {
       throw new RequestRefused(400, 'Lengkapi nama, nama toko, email dan kata sandi.');
     }
+    checkLengths({
+      name,
+      store_name: storeName,
+      email,
+      phone,
+      business_type: businessType,
+      password: typed,
+    });
+    if (!EMAIL_FORM.test(email)) throw new RequestRefused(400, 'Format email tidak valid.');
     if (typed.length < MINIMUM_PASSWORD_LENGTH) {
       throw new RequestRefused(400, `Kata sandi minimal ${MINIMUM_PASSWORD_LENGTH} karakter.`);
     }
-    const phone = trimmedText(body, 'phone') || null;
-    const businessType = trimmedText(body, 'business_type') || null;
     const passwordHash = await hashPassword(typed);
     const token = newToken();
-    const data = await store.update((draft) => {
-      if (findUserByEmail(draft, email) !== null) {
-        throw new RequestRefused(409, 'Email sudah terdaftar.');
-      }
-      const tenant = addStore(draft, { name: storeName, businessType, phone });
-      const owner = addUser(draft, {
-        tenantId: tenant.profile.id,
-        name,
-        email,
-        phone,
-        role: 'owner',
-        passwordHash,
+    const emailTaken = () => new RequestRefused(409, 'Email sudah terdaftar.');
+    if ((await findUserByEmail(db, email)) !== null) throw emailTaken();
+    const data = await db
+      .transaction(async (sql) => {
+        const tenant = await addStore(sql, {
+          name: storeName,
+          businessType: businessType || null,
+          phone: phone || null,
+        });
+        if (tenant === null) throw new Error('a new store id is taken');
+        const owner = await addUser(sql, {
+          tenantId: tenant.id,
+          name,
+          email,
+          phone: phone || null,
+          role: 'owner',
+          passwordHash,
+        });
+        await openSession(sql, owner, token);
+        return signInAnswer(sql, owner, token);
+      })
+      .catch((error: unknown) => {
+        // Another registration of the same e-mail committed first.
+        throw isUniqueViolation(error) ? emailTaken() : error;
       });
-      openSession(draft, owner, token);
-      return signInAnswer(draft, owner, token);
-    });
     return answer(c, data, 201);
   });
 

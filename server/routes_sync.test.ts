@@ -69,6 +69,41 @@ describe('push', () => {
     expect(resent.body.data).toEqual({ accepted: 1, duplicates: 0 });
   });
 
+  it('takes a batch of the app’s 100 operations and refuses one more', async () => {
+    const store = await server.register('Toko Banyak');
+    const batch = (count: number) =>
+      Array.from({ length: count }, () => operation('product', 'create', productPayload()));
+
+    const refused = await server.push(store, batch(101));
+    const taken = await server.push(store, batch(100));
+
+    expect(refused.status).toBe(400);
+    expect(refused.body.error.message).toBe(
+      'Data sinkronisasi tidak valid: paling banyak 100 operasi per kiriman, diterima 101.',
+    );
+    expect(taken.body.data).toEqual({ accepted: 100, duplicates: 0 });
+    expect((await server.pull(store)).changes.products).toHaveLength(100);
+  });
+
+  it('takes ids that are names of object properties as ordinary ids', async () => {
+    const store = await server.register('Toko Nama');
+    const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+    const operations = names.map((name) => ({
+      ...operation('customer', 'create', { id: name, name: `Pelanggan ${name}` }),
+      operation_id: name,
+    }));
+
+    const first = await server.push(store, operations);
+    const again = await server.push(store, operations);
+
+    expect(first.body.data).toEqual({ accepted: names.length, duplicates: 0 });
+    expect(again.body.data).toEqual({ accepted: 0, duplicates: names.length });
+    const { changes } = await server.pull(store);
+    expect(changes.customers.map((customer: Item) => [customer.id, customer.name])).toEqual(
+      names.map((name) => [name, `Pelanggan ${name}`]),
+    );
+  });
+
   const valid = () => operation('product', 'create', productPayload());
   it.each<[string, (op: PushOperation) => unknown]>([
     ['an unknown entity', (op) => ({ ...op, entity: 'category' })],
@@ -229,39 +264,51 @@ describe('applying operations', () => {
     ]);
   });
 
-  it('sets the stock of a counted product to the movement’s final stock', async () => {
-    const store = await server.register('Toko Stok');
-    const product = productPayload({ name: 'Gula Aren', current_stock: 10 });
-    await server.pushAccepted(store, [operation('product', 'create', product)]);
-    const { cursor } = await server.pull(store);
-    const movementId = randomUUID();
+  const movement = (productId: string, type: string, quantity: number, final_stock: number) =>
+    operation('stock_movement', 'create', {
+      id: randomUUID(),
+      product_id: productId,
+      type,
+      quantity,
+      previous_stock: 10,
+      final_stock,
+      notes: null,
+    });
 
-    await server.pushAccepted(store, [
-      operation('stock_movement', 'create', {
-        id: movementId,
-        product_id: product.id,
-        type: 'STOCK_IN',
-        quantity: 5,
-        previous_stock: 10,
-        final_stock: 15,
-        notes: null,
-      }),
-    ]);
+  it.each([
+    // Two devices that both saw a stock of 10 send their movements.
+    ['goods received on both', ['STOCK_IN', 5, 15], ['STOCK_IN', 3, 13], 18],
+    ['goods received and removed', ['STOCK_IN', 5, 15], ['STOCK_OUT', -4, 6], 11],
+    ['a count after goods received', ['STOCK_IN', 5, 15], ['ADJUSTMENT', -3, 7], 7],
+    ['goods removed after a count', ['ADJUSTMENT', 2, 12], ['STOCK_OUT', -2, 8], 10],
+  ] as const)(
+    'changes the stock by the movements’ kinds: %s',
+    async (_case, [firstType, firstQuantity, firstFinal], [type, quantity, final], stock) => {
+      const store = await server.register('Toko Stok');
+      const product = productPayload({ name: 'Gula Aren', current_stock: 10 });
+      await server.pushAccepted(store, [operation('product', 'create', product)]);
+      const { cursor } = await server.pull(store);
+      const first = movement(product.id, firstType, firstQuantity, firstFinal);
 
-    const { changes } = await server.pull(store, cursor);
-    expect(changes.products).toEqual([
-      expect.objectContaining({ id: product.id, current_stock: 15 }),
-    ]);
-    expect(changes.stock_movements).toEqual([
-      expect.objectContaining({
-        id: movementId,
-        product_name: 'Gula Aren',
-        type: 'STOCK_IN',
-        final_stock: 15,
-        created_at: expect.stringMatching(LOCAL_TIMESTAMP),
-      }),
-    ]);
-  });
+      await server.pushAccepted(store, [first]);
+      await server.pushAccepted(store, [movement(product.id, type, quantity, final)]);
+
+      const { changes } = await server.pull(store, cursor);
+      expect(changes.products).toEqual([
+        expect.objectContaining({ id: product.id, current_stock: stock }),
+      ]);
+      expect(changes.stock_movements[0]).toEqual(
+        expect.objectContaining({
+          id: first.entity_id,
+          product_name: 'Gula Aren',
+          type: firstType,
+          quantity: firstQuantity,
+          final_stock: firstFinal,
+          created_at: expect.stringMatching(LOCAL_TIMESTAMP),
+        }),
+      );
+    },
+  );
 
   it('stores a sale with its items and lowers the stock of stock-tracked products only', async () => {
     const store = await server.register('Toko Jual');

@@ -1,28 +1,30 @@
 // Push of the app's outbox and pull of the store's changes.
 import { Hono } from 'hono';
-import { answer, jsonBody } from './envelope';
+import { answer, jsonBody, jsonBodyLimit } from './envelope';
 import { localTimestamp } from './local_time';
 import { pullChanges } from './pull_changes';
 import { applyPush, checkPushBody } from './push_batch';
-import { requireSignIn, signedInTenant, type SignedInEnv } from './request_auth';
-import type { StoreDataFile } from './store_data';
+import { requireSignIn, type SignedInEnv } from './request_auth';
+import type { ServerDatabase } from './server_database';
+import { changeStore } from './store_changes';
 
-export function syncRoutes(store: StoreDataFile): Hono<SignedInEnv> {
+export function syncRoutes(db: ServerDatabase): Hono<SignedInEnv> {
   const routes = new Hono<SignedInEnv>();
-  routes.use(requireSignIn(store));
+  routes.use(jsonBodyLimit);
+  routes.use(requireSignIn(db));
 
   routes.post('/push', async (c) => {
     const operations = checkPushBody(await jsonBody(c));
-    const signedIn = c.get('signedIn');
-    const result = await store.update((draft) =>
-      applyPush(signedInTenant(draft, signedIn), operations, localTimestamp()),
+    const { tenantId } = c.get('signedIn');
+    const result = await changeStore(db, tenantId, (store) =>
+      applyPush(store, operations, localTimestamp()),
     );
     return answer(c, result);
   });
 
-  routes.get('/pull', (c) => {
-    const tenant = signedInTenant(store.data, c.get('signedIn'));
-    return answer(c, pullChanges(tenant, c.req.query('cursor')));
+  routes.get('/pull', async (c) => {
+    const { tenantId } = c.get('signedIn');
+    return answer(c, await pullChanges(db, tenantId, c.req.query('cursor')));
   });
 
   return routes;

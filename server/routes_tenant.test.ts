@@ -1,5 +1,3 @@
-import { readdir } from 'node:fs/promises';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestStoreServer, type SignedInStore } from './testing/test_store_server';
 
@@ -99,6 +97,7 @@ describe('logo upload', () => {
       const served = await fetch(server.origin + logoUrl);
       expect(served.status).toBe(200);
       expect(served.headers.get('content-type')).toBe(contentType);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
       const signIn = await server.login(`logo-${extension}@toko.test`, 'rahasia-123');
       expect(signIn.body.data.tenant.logo_url).toBe(logoUrl);
@@ -118,13 +117,30 @@ describe('logo upload', () => {
     ['an image in another field', logoForm(PNG, 'logo.png', 'image/png', 'gambar')],
   ])('refuses %s and stores no file', async (_case, form) => {
     const store = await server.register('Toko Tolak');
-    const before = await uploadedFiles();
+    const before = await storedLogos();
 
     const answer = await upload(store, form);
 
     expect(answer.status).toBe(400);
     expect(answer.body.success).toBe(false);
-    expect(await uploadedFiles()).toEqual(before);
+    expect(await storedLogos()).toEqual(before);
+  });
+
+  it('removes the store’s earlier logo when it uploads a new one, and no other store’s', async () => {
+    const store = await server.register('Toko Ganti');
+    const other = await server.register('Toko Lain');
+    const logoOf = async (owner: SignedInStore, bytes: Uint8Array<ArrayBuffer>) =>
+      (await upload(owner, logoForm(bytes, 'logo.png'))).body.data.logo_url as string;
+    const kept = await logoOf(other, PNG);
+    const earlier = await logoOf(store, PNG);
+
+    const latest = await logoOf(store, JPEG);
+
+    const status = async (url: string) => (await fetch(server.origin + url)).status;
+    expect([await status(earlier), await status(latest), await status(kept)]).toEqual([
+      404, 200, 200,
+    ]);
+    expect((await putSettings(store, {})).body.data.logo_url).toBe(latest);
   });
 
   it.each([
@@ -140,6 +156,9 @@ describe('logo upload', () => {
   });
 });
 
-async function uploadedFiles(): Promise<string[]> {
-  return readdir(path.join(server.folder, 'uploads')).catch(() => []);
+async function storedLogos(): Promise<string[]> {
+  const { rows } = await server.database.query<{ name: string }>(
+    'SELECT name FROM logos ORDER BY name',
+  );
+  return rows.map((row) => row.name);
 }

@@ -1,13 +1,13 @@
 // The signed-in store's profile, receipt settings and logo.
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { answer, jsonBody, refusal, RequestRefused } from './envelope';
+import { bodyLimit } from './body_limit';
+import { answer, jsonBody, jsonBodyLimit, refusal, RequestRefused } from './envelope';
 import { detectImageType } from './image_types';
-import { requireSignIn, signedInTenant, type SignedInEnv } from './request_auth';
-import { tenantJson } from './store_accounts';
-import type { StoreDataFile } from './store_data';
+import { requireSignIn, type SignedInEnv } from './request_auth';
+import type { ServerDatabase } from './server_database';
+import { readTenantProfile, tenantJson, writeTenantProfile } from './store_accounts';
+import { replaceStoreLogo } from './store_logos';
 import { mergeTenantSettings } from './tenant_settings';
-import type { UploadsFolder } from './uploads';
 
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
 /** Room for the multipart framing around a logo of the largest size. */
@@ -15,31 +15,26 @@ const LOGO_FORM_OVERHEAD = 64 * 1024;
 const LOGO_TOO_LARGE = 'Ukuran logo maksimal 2 MB.';
 const LOGO_MISSING = 'Logo wajib dikirim sebagai berkas "logo".';
 
-export function tenantRoutes(store: StoreDataFile, uploads: UploadsFolder): Hono<SignedInEnv> {
+export function tenantRoutes(db: ServerDatabase): Hono<SignedInEnv> {
   const routes = new Hono<SignedInEnv>();
-  routes.use(requireSignIn(store));
+  routes.use(requireSignIn(db));
 
-  routes.put('/settings', async (c) => {
+  routes.put('/settings', jsonBodyLimit, async (c) => {
     const body = await jsonBody(c);
-    const signedIn = c.get('signedIn');
-    const tenant = await store.update((draft) => {
-      const tenant = signedInTenant(draft, signedIn);
-      mergeTenantSettings(tenant.profile, body);
-      return tenantJson(tenant);
+    const { tenantId } = c.get('signedIn');
+    const tenant = await db.transaction(async (sql) => {
+      const profile = await readTenantProfile(sql, tenantId, true);
+      if (profile === null) throw new Error(`no store ${tenantId}`);
+      mergeTenantSettings(profile, body);
+      await writeTenantProfile(sql, profile);
+      return tenantJson(profile);
     });
     return answer(c, tenant);
   });
 
   routes.post(
     '/upload-logo',
-    bodyLimit({
-      maxSize: LOGO_MAX_BYTES + LOGO_FORM_OVERHEAD,
-      // Refused before the body is read, so the connection cannot carry another request.
-      onError: (c) => {
-        c.header('Connection', 'close');
-        return refusal(c, 400, LOGO_TOO_LARGE);
-      },
-    }),
+    bodyLimit(LOGO_MAX_BYTES + LOGO_FORM_OVERHEAD, (c) => refusal(c, 400, LOGO_TOO_LARGE)),
     async (c) => {
       const form = await c.req.parseBody().catch(() => {
         throw new RequestRefused(400, LOGO_MISSING);
@@ -54,12 +49,8 @@ export function tenantRoutes(store: StoreDataFile, uploads: UploadsFolder): Hono
       if (type === null) {
         throw new RequestRefused(400, 'Logo harus berupa gambar PNG, JPEG atau WEBP.');
       }
-      const logoUrl = await uploads.save(bytes, type);
-      const signedIn = c.get('signedIn');
-      await store.update((draft) => {
-        signedInTenant(draft, signedIn).profile.logo_url = logoUrl;
-      });
-      return answer(c, { logo_url: logoUrl });
+      const { tenantId } = c.get('signedIn');
+      return answer(c, { logo_url: await replaceStoreLogo(db, tenantId, bytes, type) });
     },
   );
 

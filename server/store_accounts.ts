@@ -1,12 +1,38 @@
-// Store accounts: a tenant with its outlet and users, sessions, and their sign-in answer.
+// Store accounts: a tenant with its outlet and users, and their sign-in answer.
 import { randomUUID } from 'node:crypto';
-import { localTimestamp } from './local_time';
-import { emptyChangeLists } from './store_changes';
-import type { StoreData, TenantState, UserAccount, UserRole } from './store_data';
-import { defaultTenantSettings } from './tenant_settings';
-import { tokenHash } from './tokens';
+import type { SqlRunner } from './server_database';
+import { defaultTenantSettings, type TenantSettings } from './tenant_settings';
 
 export const MAIN_OUTLET_NAME = 'Outlet Utama';
+
+export interface TenantProfile {
+  id: string;
+  name: string;
+  business_type: string | null;
+  phone: string | null;
+  address: string | null;
+  logo_url: string | null;
+  settings: TenantSettings;
+}
+
+export interface Outlet {
+  id: string;
+  name: string;
+}
+
+export type UserRole = 'owner' | 'cashier';
+
+export interface UserAccount {
+  id: string;
+  tenant_id: string;
+  name: string;
+  /** Trimmed and in lower case. */
+  email: string;
+  phone: string | null;
+  role: UserRole;
+  permissions: string[];
+  password_hash: string;
+}
 
 const PERMISSIONS_BY_ROLE: Readonly<Record<UserRole, readonly string[]>> = {
   owner: ['*'],
@@ -17,9 +43,15 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function findUserByEmail(data: StoreData, email: string): UserAccount | null {
-  const wanted = normalizeEmail(email);
-  return Object.values(data.users).find((user) => user.email === wanted) ?? null;
+const USER_COLUMNS =
+  'id, store_id AS tenant_id, name, email, phone, role, permissions, password_hash';
+
+export async function findUserByEmail(sql: SqlRunner, email: string): Promise<UserAccount | null> {
+  const { rows } = await sql.query<UserAccount>(
+    `SELECT ${USER_COLUMNS} FROM users WHERE email = $1`,
+    [normalizeEmail(email)],
+  );
+  return rows[0] ?? null;
 }
 
 export interface NewStore {
@@ -30,25 +62,41 @@ export interface NewStore {
   phone: string | null;
 }
 
-export function addStore(data: StoreData, store: NewStore): TenantState {
-  const id = store.id ?? randomUUID();
-  const tenant: TenantState = {
-    profile: {
-      id,
-      name: store.name,
-      business_type: store.businessType,
-      phone: store.phone,
-      address: null,
-      logo_url: null,
-      settings: defaultTenantSettings(),
-    },
-    outlets: [{ id: store.outletId ?? randomUUID(), name: MAIN_OUTLET_NAME }],
-    change_sequence: 0,
-    records: emptyChangeLists(),
-    applied_operations: {},
+/** Adds the store with its main outlet; null when a store with that id exists already. */
+export async function addStore(sql: SqlRunner, store: NewStore): Promise<TenantProfile | null> {
+  const profile: TenantProfile = {
+    id: store.id ?? randomUUID(),
+    name: store.name,
+    business_type: store.businessType,
+    phone: store.phone,
+    address: null,
+    logo_url: null,
+    settings: defaultTenantSettings(),
   };
-  data.tenants[id] = tenant;
-  return tenant;
+  const added = await sql.query(
+    `INSERT INTO stores (id, name, business_type, phone, address, logo_url, settings)
+     VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (id) DO NOTHING`,
+    [
+      profile.id,
+      profile.name,
+      profile.business_type,
+      profile.phone,
+      profile.address,
+      profile.logo_url,
+      JSON.stringify(profile.settings),
+    ],
+  );
+  if (added.rowCount === 0) return null;
+  await addOutlet(sql, profile.id, { id: store.outletId ?? randomUUID(), name: MAIN_OUTLET_NAME });
+  return profile;
+}
+
+export async function addOutlet(sql: SqlRunner, storeId: string, outlet: Outlet): Promise<void> {
+  await sql.query(
+    `INSERT INTO outlets (id, store_id, position, name)
+     VALUES ($1, $2, (SELECT count(*) FROM outlets WHERE store_id = $2), $3)`,
+    [outlet.id, storeId, outlet.name],
+  );
 }
 
 export interface NewUser {
@@ -61,7 +109,8 @@ export interface NewUser {
   passwordHash: string;
 }
 
-export function addUser(data: StoreData, user: NewUser): UserAccount {
+/** Adds the user; a taken e-mail fails with the database's unique key violation. */
+export async function addUser(sql: SqlRunner, user: NewUser): Promise<UserAccount> {
   const account: UserAccount = {
     id: user.id ?? randomUUID(),
     tenant_id: user.tenantId,
@@ -72,33 +121,71 @@ export function addUser(data: StoreData, user: NewUser): UserAccount {
     permissions: [...PERMISSIONS_BY_ROLE[user.role]],
     password_hash: user.passwordHash,
   };
-  data.users[account.id] = account;
+  await sql.query(
+    `INSERT INTO users (id, store_id, name, email, phone, role, permissions, password_hash)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+    [
+      account.id,
+      account.tenant_id,
+      account.name,
+      account.email,
+      account.phone,
+      account.role,
+      JSON.stringify(account.permissions),
+      account.password_hash,
+    ],
+  );
   return account;
 }
 
-export function openSession(data: StoreData, user: UserAccount, token: string): void {
-  data.sessions[tokenHash(token)] = {
-    user_id: user.id,
-    tenant_id: user.tenant_id,
-    created_at: localTimestamp(),
-  };
+/** The store's profile; with `forUpdate` its row stays locked until the transaction ends. */
+export async function readTenantProfile(
+  sql: SqlRunner,
+  storeId: string,
+  forUpdate = false,
+): Promise<TenantProfile | null> {
+  const { rows } = await sql.query<TenantProfile>(
+    `SELECT id, name, business_type, phone, address, logo_url, settings FROM stores WHERE id = $1
+     ${forUpdate ? 'FOR UPDATE' : ''}`,
+    [storeId],
+  );
+  return rows[0] ?? null;
 }
 
-export function tenantJson(tenant: TenantState): TenantState['profile'] {
-  const { id, name, business_type, phone, address, logo_url, settings } = tenant.profile;
+export async function writeTenantProfile(sql: SqlRunner, profile: TenantProfile): Promise<void> {
+  await sql.query(
+    `UPDATE stores SET name = $2, business_type = $3, phone = $4, address = $5, logo_url = $6,
+     settings = $7 WHERE id = $1`,
+    [
+      profile.id,
+      profile.name,
+      profile.business_type,
+      profile.phone,
+      profile.address,
+      profile.logo_url,
+      JSON.stringify(profile.settings),
+    ],
+  );
+}
+
+export function tenantJson(profile: TenantProfile): TenantProfile {
+  const { id, name, business_type, phone, address, logo_url, settings } = profile;
   return { id, name, business_type, phone, address, logo_url, settings: { ...settings } };
 }
 
 /** The `data` of a sign-in or registration answer. */
-export function signInAnswer(data: StoreData, user: UserAccount, token: string) {
-  const tenant = data.tenants[user.tenant_id];
-  if (tenant === undefined) throw new Error(`user ${user.id} has no store`);
+export async function signInAnswer(sql: SqlRunner, user: UserAccount, token: string) {
+  const profile = await readTenantProfile(sql, user.tenant_id);
+  if (profile === null) throw new Error(`user ${user.id} has no store`);
+  const { rows } = await sql.query<Outlet>(
+    'SELECT id, name FROM outlets WHERE store_id = $1 ORDER BY position LIMIT 1',
+    [user.tenant_id],
+  );
   const { id, name, email, phone, role, permissions } = user;
-  const outlet = tenant.outlets[0];
   return {
     token,
     user: { id, name, email, phone, role, permissions: [...permissions] },
-    tenant: tenantJson(tenant),
-    outlet: outlet === undefined ? null : { id: outlet.id, name: outlet.name },
+    tenant: tenantJson(profile),
+    outlet: rows[0] ?? null,
   };
 }

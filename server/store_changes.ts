@@ -1,17 +1,84 @@
-// Writes to a store's change lists; every write takes the store's next change number.
-import type { JsonObject } from './json_fields';
-import { CHANGE_LISTS, type ChangeList, type TenantState } from './store_data';
+// Changes to a store's records. Every write takes the store's next change number; the numbers
+// are handed out under a lock of the store's row, held until the transaction ends, so no two
+// changes share a number and a change commits before any with a higher number.
+import { isJsonObject, type JsonObject } from './json_fields';
+import {
+  readRecord,
+  readTransactionItems,
+  updateRecord,
+  writeRecord,
+  writeTransactionItems,
+  type ChangeList,
+} from './record_tables';
+import type { ServerDatabase, SqlRunner } from './server_database';
 
-export function emptyChangeLists(): TenantState['records'] {
-  return Object.fromEntries(CHANGE_LISTS.map((list) => [list, {}])) as TenantState['records'];
+export class StoreChanges {
+  private constructor(
+    readonly sql: SqlRunner,
+    readonly storeId: string,
+    private sequence: number,
+    private readonly startedAt: number,
+  ) {}
+
+  /** Locks the store's row until the transaction of `sql` ends. */
+  static async lock(sql: SqlRunner, storeId: string): Promise<StoreChanges> {
+    const { rows } = await sql.query<{ change_sequence: number }>(
+      'SELECT change_sequence FROM stores WHERE id = $1 FOR UPDATE',
+      [storeId],
+    );
+    const sequence = rows[0]?.change_sequence;
+    if (sequence === undefined) throw new Error(`no store ${storeId}`);
+    return new StoreChanges(sql, storeId, sequence, sequence);
+  }
+
+  private nextChange(): number {
+    this.sequence += 1;
+    return this.sequence;
+  }
+
+  find(list: ChangeList, id: string): Promise<JsonObject | null> {
+    return readRecord(this.sql, this.storeId, list, id);
+  }
+
+  /** The items of a stored transaction, in their order. */
+  transactionItems(transactionId: string): Promise<JsonObject[]> {
+    return readTransactionItems(this.sql, this.storeId, transactionId);
+  }
+
+  /** Stores `value` under its `id` as the store's newest change; a transaction with its items. */
+  async put(list: ChangeList, value: JsonObject): Promise<void> {
+    await writeRecord(this.sql, this.storeId, list, value, this.nextChange());
+    if (list === 'transactions' && Array.isArray(value.items)) {
+      const items = value.items.filter(isJsonObject);
+      await writeTransactionItems(this.sql, this.storeId, String(value.id), items);
+    }
+  }
+
+  /** Sets some fields of a stored record, as the store's newest change. */
+  update(list: ChangeList, id: string, fields: JsonObject): Promise<void> {
+    return updateRecord(this.sql, this.storeId, list, id, fields, this.nextChange());
+  }
+
+  /** Writes the store's latest change number. */
+  async finish(): Promise<void> {
+    if (this.sequence === this.startedAt) return;
+    await this.sql.query('UPDATE stores SET change_sequence = $2 WHERE id = $1', [
+      this.storeId,
+      this.sequence,
+    ]);
+  }
 }
 
-export function findRecord(tenant: TenantState, list: ChangeList, id: string): JsonObject | null {
-  return tenant.records[list][id]?.value ?? null;
-}
-
-/** Stores `value` under its `id` as the store's newest change. */
-export function putRecord(tenant: TenantState, list: ChangeList, value: JsonObject): void {
-  tenant.change_sequence += 1;
-  tenant.records[list][String(value.id)] = { change: tenant.change_sequence, value };
+/** Runs `work` on the store's records in one transaction. */
+export function changeStore<T>(
+  db: ServerDatabase,
+  storeId: string,
+  work: (store: StoreChanges) => Promise<T>,
+): Promise<T> {
+  return db.transaction(async (sql) => {
+    const store = await StoreChanges.lock(sql, storeId);
+    const result = await work(store);
+    await store.finish();
+    return result;
+  });
 }

@@ -1,17 +1,20 @@
 // Starts and stops the store server in this process.
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { API_PATH, storeApi } from './api_app';
+import { importDataFile } from './data_file_import';
 import { seedDemoStore, type DemoAccounts } from './demo_store';
-import { StoreDataFile } from './store_data';
-import { UploadsFolder } from './uploads';
+import { migrate } from './schema';
+import type { ServerDatabase } from './server_database';
 
 export interface StoreServerOptions {
   /** 0 (the default) takes any free port. */
   port?: number;
-  dataFile: string;
+  /** The server's database; its schema is made or migrated at start. The caller closes it. */
+  database: ServerDatabase;
+  /** A data file of the server's earlier JSON form, imported once and renamed. */
+  dataFile?: string;
   /** The demo store's accounts; without them no demo store is seeded. */
   demo?: DemoAccounts | null;
   /** Default 127.0.0.1. */
@@ -23,6 +26,9 @@ export interface RunningStoreServer {
   origin: string;
   /** origin + '/api/v1' */
   apiBaseUrl: string;
+  /** The data file that was imported at this start, under its new name. */
+  importedDataFile: string | null;
+  /** Stops listening and resolves when every request begun has ended. */
   close(): Promise<void>;
 }
 
@@ -31,14 +37,40 @@ function originOf(host: string, port: number): string {
   return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
+/** Counts the requests being answered, so that closing can wait for them. */
+function requestTracker() {
+  let running = 0;
+  let idle: (() => void) | null = null;
+  return {
+    async track<T>(work: () => Promise<T>): Promise<T> {
+      running += 1;
+      try {
+        return await work();
+      } finally {
+        running -= 1;
+        if (running === 0) idle?.();
+      }
+    },
+    settled: () =>
+      running === 0 ? Promise.resolve() : new Promise<void>((resolve) => (idle = resolve)),
+  };
+}
+
 export async function startStoreServer(options: StoreServerOptions): Promise<RunningStoreServer> {
-  const store = await StoreDataFile.open(options.dataFile);
-  if (options.demo) await seedDemoStore(store, options.demo);
-  const uploads = new UploadsFolder(path.join(path.dirname(options.dataFile), 'uploads'));
-  const app = storeApi(store, uploads);
+  const db = options.database;
+  await migrate(db);
+  const importedDataFile =
+    options.dataFile === undefined ? null : await importDataFile(db, options.dataFile);
+  if (options.demo) await seedDemoStore(db, options.demo);
+  const app = storeApi(db);
+  const requests = requestTracker();
   const host = options.host ?? '127.0.0.1';
 
-  const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }) as Server;
+  const server = serve({
+    fetch: (request, env) => requests.track(async () => app.fetch(request, env)),
+    port: options.port ?? 0,
+    hostname: host,
+  }) as Server;
   const port = await new Promise<number>((resolve, reject) => {
     server.once('listening', () => resolve((server.address() as AddressInfo).port));
     server.once('error', reject);
@@ -48,12 +80,13 @@ export async function startStoreServer(options: StoreServerOptions): Promise<Run
   return {
     origin,
     apiBaseUrl: origin + API_PATH,
+    importedDataFile,
     async close() {
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
-      await store.settled();
+      await requests.settled();
     },
   };
 }

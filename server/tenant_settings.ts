@@ -1,7 +1,17 @@
 // Store profile and receipt settings: defaults, and the merge of a settings update.
 import { isJsonObject, type JsonObject, type JsonValue } from './json_fields';
 import { RequestRefused } from './envelope';
-import type { TenantProfile, TenantSettings } from './store_data';
+import type { TenantProfile } from './store_accounts';
+
+export interface TenantSettings {
+  currency: string;
+  tax_percentage: number;
+  service_charge_percentage: number;
+  negative_stock_allowed: boolean;
+  auto_print: boolean;
+  receipt_paper_size: string;
+  receipt_footer: string;
+}
 
 export const DEFAULT_RECEIPT_FOOTER = 'Terima kasih atas kunjungan Anda!';
 
@@ -46,7 +56,7 @@ function optionalText(body: JsonObject, key: 'phone' | 'address' | 'logo_url'): 
 export function mergeTenantSettings(profile: TenantProfile, body: unknown): void {
   if (!isJsonObject(body)) throw new RequestRefused(400, 'Data pengaturan tidak valid.');
   const updated: Partial<TenantProfile> = {};
-  if ('name' in body) {
+  if (Object.hasOwn(body, 'name')) {
     const name = body.name;
     if (typeof name !== 'string' || name.trim() === '') {
       throw new RequestRefused(400, 'Nama toko wajib diisi.');
@@ -54,10 +64,10 @@ export function mergeTenantSettings(profile: TenantProfile, body: unknown): void
     updated.name = name;
   }
   for (const key of ['phone', 'address', 'logo_url'] as const) {
-    if (key in body) updated[key] = optionalText(body, key);
+    if (Object.hasOwn(body, key)) updated[key] = optionalText(body, key);
   }
   const settings = { ...profile.settings };
-  if ('settings' in body) {
+  if (Object.hasOwn(body, 'settings')) {
     const given = body.settings;
     if (!isJsonObject(given)) refuse('settings');
     for (const key of Object.keys(SETTING_CHECKS) as (keyof TenantSettings)[]) {

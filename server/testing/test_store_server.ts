@@ -1,10 +1,10 @@
-// A store server on a free port with a data file in a new temporary folder, for the server's tests.
+// A store server on a free port with a new database, for the server's tests.
 import { randomUUID } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { DemoAccounts } from '../demo_store';
+import type { ServerDatabase } from '../server_database';
 import { startStoreServer, type RunningStoreServer } from '../store_server';
+import { newTestDatabase, type TestDatabase } from './test_database';
 
 export const TEST_DEMO_ACCOUNTS: DemoAccounts = {
   owner: { email: 'pemilik@demo.test', password: 'pemilik-rahasia' },
@@ -48,39 +48,55 @@ export function operation(
   return { operation_id: randomUUID(), entity, entity_id: payload.id, action, payload };
 }
 
+/** Starts a server on `database`, with the data file of the earlier form in `folder`. */
+function startOn(database: ServerDatabase, folder: string, demo: DemoAccounts | null) {
+  return startStoreServer({ port: 0, database, dataFile: path.join(folder, 'store.json'), demo });
+}
+
 export class TestStoreServer {
   private constructor(
-    readonly folder: string,
+    private readonly place: TestDatabase,
     private readonly demo: DemoAccounts | null,
+    private db: ServerDatabase,
     private running: RunningStoreServer,
   ) {}
 
   static async start(demo: DemoAccounts | null = null): Promise<TestStoreServer> {
-    const folder = await mkdtemp(path.join(tmpdir(), 'tolvanda-server-'));
-    const running = await startStoreServer({
-      port: 0,
-      dataFile: path.join(folder, 'store.json'),
-      demo,
-    });
-    return new TestStoreServer(folder, demo, running);
+    const place = await newTestDatabase();
+    const db = await place.open();
+    return new TestStoreServer(place, demo, db, await startOn(db, place.folder, demo));
   }
 
-  get dataFile(): string {
-    return path.join(this.folder, 'store.json');
+  /** The folder of the server's data file. */
+  get folder(): string {
+    return this.place.folder;
+  }
+
+  /** The database the server runs on. */
+  get database(): ServerDatabase {
+    return this.db;
   }
 
   get origin(): string {
     return this.running.origin;
   }
 
+  get importedDataFile(): string | null {
+    return this.running.importedDataFile;
+  }
+
+  /** Stops the server and its database, and starts both again on the same data. */
   async restart(): Promise<void> {
     await this.running.close();
-    this.running = await startStoreServer({ port: 0, dataFile: this.dataFile, demo: this.demo });
+    await this.db.close();
+    this.db = await this.place.open();
+    this.running = await startOn(this.db, this.place.folder, this.demo);
   }
 
   async stop(): Promise<void> {
     await this.running.close();
-    await rm(this.folder, { recursive: true, force: true });
+    await this.db.close();
+    await this.place.remove();
   }
 
   /** A request to a path under the API, or to the origin when the path starts with /uploads/. */

@@ -1,11 +1,10 @@
-// The real local store server for contract tests: one per test, on a fresh data file.
-import { mkdtemp, rm } from 'node:fs/promises';
+// The real local store server for contract tests: one per test, on an emptied database.
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import type { ServerDatabase } from '../../server/server_database';
 import { startStoreServer, type RunningStoreServer } from '../../server/store_server';
+import { emptyDatabase, openMemoryDatabase } from '../../server/testing/test_database';
 import { ApiClient } from '../core/network/api_client';
 import { installPlatform, type Platform } from '../platform/platform';
 import { AuthProvider } from '../providers/auth_provider';
@@ -26,12 +25,14 @@ export interface StoreServerFixture<P extends Platform> {
 
 /**
  * Before each test installs a fresh test platform, starts the store server with the demo
- * store and points the ApiClient at it; after each test stops the server.
+ * store on an emptied database and points the ApiClient at it; after each test stops the
+ * server. The tests of a file share one database in memory.
  */
 export function useStoreServer<P extends Platform>(
   installTestPlatform: () => P,
 ): StoreServerFixture<P> {
-  let current: { fakes: P; server: RunningStoreServer; folder: string } | null = null;
+  let current: { fakes: P; server: RunningStoreServer } | null = null;
+  let database: Promise<ServerDatabase> | null = null;
   const running = () => {
     if (current === null) throw new Error('The store server runs only inside a test');
     return current;
@@ -39,21 +40,26 @@ export function useStoreServer<P extends Platform>(
 
   beforeEach(async () => {
     const fakes = installTestPlatform();
-    const folder = await mkdtemp(path.join(tmpdir(), 'tolvanda-store-'));
+    database ??= openMemoryDatabase();
+    const db = await database;
+    await emptyDatabase(db);
     const server = await startStoreServer({
       port: 0,
-      dataFile: path.join(folder, 'store.json'),
+      database: db,
       demo: { owner: demoOwner, cashier: demoCashier },
     });
     ApiClient.instance.setBaseUrl(server.apiBaseUrl);
-    current = { fakes, server, folder };
+    current = { fakes, server };
   });
 
   afterEach(async () => {
-    const { server, folder } = running();
+    const { server } = running();
     current = null;
     await server.close();
-    await rm(folder, { recursive: true, force: true });
+  });
+
+  afterAll(async () => {
+    await (await database)?.close();
   });
 
   return {

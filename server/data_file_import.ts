@@ -1,0 +1,160 @@
+// The data file of the server's earlier form (one JSON file for every store), imported once into
+// the database at start and then renamed, so stores made before keep their sales and sessions.
+import { readFile, rename } from 'node:fs/promises';
+import path from 'node:path';
+import { detectImageType } from './image_types';
+import type { JsonObject } from './json_fields';
+import { CHANGE_LISTS, writeRecord, writeTransactionItems, type ChangeList } from './record_tables';
+import type { ServerDatabase, SqlRunner } from './server_database';
+import { addOutlet, type Outlet, type TenantProfile, type UserAccount } from './store_accounts';
+import { UPLOADS_PATH } from './store_logos';
+import { defaultTenantSettings } from './tenant_settings';
+
+interface StoredRecord {
+  change: number;
+  value: JsonObject;
+}
+
+interface TenantState {
+  profile: TenantProfile;
+  outlets: Outlet[];
+  change_sequence: number;
+  records: Partial<Record<ChangeList, Record<string, StoredRecord>>>;
+  applied_operations: Record<string, string>;
+}
+
+interface Session {
+  user_id: string;
+  tenant_id: string;
+}
+
+interface StoreData {
+  format: 1;
+  tenants: Record<string, TenantState>;
+  users: Record<string, UserAccount>;
+  /** Keyed by the SHA-256 hash of the bearer token. */
+  sessions: Record<string, Session>;
+}
+
+function isStoreData(value: unknown): value is StoreData {
+  if (typeof value !== 'object' || value === null) return false;
+  const data = value as Partial<StoreData>;
+  return (
+    data.format === 1 &&
+    typeof data.tenants === 'object' &&
+    typeof data.users === 'object' &&
+    typeof data.sessions === 'object'
+  );
+}
+
+async function readDataFile(file: string): Promise<StoreData | null> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+  const parsed: unknown = JSON.parse(text);
+  if (!isStoreData(parsed)) throw new Error(`${file} is not a data file of this server`);
+  return parsed;
+}
+
+/** The logo a profile names, from the uploads folder beside the data file. */
+async function readOldLogo(file: string, logoUrl: string | null) {
+  if (logoUrl === null || !logoUrl.startsWith(UPLOADS_PATH)) return null;
+  const name = logoUrl.slice(UPLOADS_PATH.length);
+  if (name !== path.basename(name)) return null;
+  const bytes = await readFile(path.join(path.dirname(file), 'uploads', name)).catch(() => null);
+  const type = bytes === null ? null : detectImageType(bytes);
+  return bytes === null || type === null ? null : { name, bytes, type };
+}
+
+async function importStore(
+  sql: SqlRunner,
+  file: string,
+  data: StoreData,
+  tenant: TenantState,
+): Promise<void> {
+  const { profile } = tenant;
+  const added = await sql.query(
+    `INSERT INTO stores (id, name, business_type, phone, address, logo_url, settings, change_sequence)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT (id) DO NOTHING`,
+    [
+      profile.id,
+      profile.name,
+      profile.business_type,
+      profile.phone,
+      profile.address,
+      profile.logo_url,
+      JSON.stringify({ ...defaultTenantSettings(), ...profile.settings }),
+      tenant.change_sequence,
+    ],
+  );
+  // A store already in the database stays as it is there.
+  if (added.rowCount === 0) return;
+  for (const outlet of tenant.outlets) await addOutlet(sql, profile.id, outlet);
+  const logo = await readOldLogo(file, profile.logo_url);
+  if (logo !== null) {
+    await sql.query(
+      'INSERT INTO logos (name, store_id, content_type, bytes) VALUES ($1, $2, $3, $4)',
+      [logo.name, profile.id, logo.type.contentType, logo.bytes],
+    );
+  }
+  for (const list of CHANGE_LISTS) {
+    for (const { change, value } of Object.values(tenant.records[list] ?? {})) {
+      await writeRecord(sql, profile.id, list, value, change);
+      if (list === 'transactions' && Array.isArray(value.items)) {
+        await writeTransactionItems(sql, profile.id, String(value.id), value.items as JsonObject[]);
+      }
+    }
+  }
+  for (const [operationId, appliedAt] of Object.entries(tenant.applied_operations)) {
+    await sql.query(
+      'INSERT INTO applied_operations (store_id, operation_id, applied_at) VALUES ($1, $2, $3)',
+      [profile.id, operationId, appliedAt],
+    );
+  }
+  const users = Object.values(data.users).filter((user) => user.tenant_id === profile.id);
+  for (const user of users) {
+    await sql.query(
+      `INSERT INTO users (id, store_id, name, email, phone, role, permissions, password_hash)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT DO NOTHING`,
+      [
+        user.id,
+        profile.id,
+        user.name,
+        user.email,
+        user.phone,
+        user.role,
+        JSON.stringify(user.permissions),
+        user.password_hash,
+      ],
+    );
+  }
+  const now = new Date();
+  for (const [hash, session] of Object.entries(data.sessions)) {
+    if (session.tenant_id !== profile.id) continue;
+    await sql.query(
+      `INSERT INTO sessions (token_hash, user_id, store_id, created_at, last_used_at)
+       SELECT $1, id, store_id, $3, $3 FROM users WHERE id = $2 AND store_id = $4
+       ON CONFLICT DO NOTHING`,
+      [hash, session.user_id, now, profile.id],
+    );
+  }
+}
+
+/**
+ * Imports `file`, when there is one, in one transaction, then renames it to
+ * "<file>.imported-<time>". Answers the new name, or null when there was no file.
+ */
+export async function importDataFile(db: ServerDatabase, file: string): Promise<string | null> {
+  const data = await readDataFile(file);
+  if (data === null) return null;
+  await db.transaction(async (sql) => {
+    for (const tenant of Object.values(data.tenants)) await importStore(sql, file, data, tenant);
+  });
+  const imported = `${file}.imported-${Date.now()}`;
+  await rename(file, imported);
+  return imported;
+}

@@ -1,0 +1,106 @@
+// Databases for the tests: PGlite started from the test run's template, or, when DATABASE_URL
+// names a PostgreSQL server, a new database of its own on that server (the named database itself
+// is never written).
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { inject } from 'vitest';
+import { openPgliteDatabase } from '../pglite_database';
+import { openPostgresDatabase } from '../postgres_database';
+import { SCHEMA_TABLES } from '../schema';
+import type { ServerDatabase } from '../server_database';
+
+/** The PostgreSQL server the contract suite runs against, or null for PGlite. */
+export const postgresUrl = process.env.DATABASE_URL || null;
+
+let template: Promise<Blob | undefined> | null = null;
+
+/** The dumped data folder of the global set-up; none when run without it. */
+function pgliteTemplate(): Promise<Blob | undefined> {
+  template ??= (async () => {
+    const file = inject('pgliteTemplate');
+    return file === undefined ? undefined : new Blob([new Uint8Array(await readFile(file))]);
+  })();
+  return template;
+}
+
+export interface TestDatabase {
+  /** Opens the database, again after a close: the same data. */
+  open(): Promise<ServerDatabase>;
+  /** Where a server process (server/main.ts) finds this database and its data file. */
+  readonly environment: Readonly<Record<string, string>>;
+  /** The folder of the data file and, with PGlite, of the database. */
+  readonly folder: string;
+  /** Deletes the database and its folder; it must be closed. */
+  remove(): Promise<void>;
+}
+
+/** `url` naming the database `name` instead (also a socket address, "postgresql://user@/db?host=/run"). */
+function withDatabase(url: string, name: string): string {
+  const match = /^(postgres(?:ql)?:\/\/[^/?]*)(\/[^?]*)?(\?.*)?$/.exec(url);
+  if (match === null) throw new Error('DATABASE_URL is not a postgresql:// address');
+  return `${match[1]}/${name}${match[3] ?? ''}`;
+}
+
+async function newPostgresDatabase(serverUrl: string, folder: string): Promise<TestDatabase> {
+  const name = `tolvanda_test_${randomBytes(6).toString('hex')}`;
+  const admin = openPostgresDatabase(serverUrl);
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = withDatabase(serverUrl, name);
+  return {
+    open: async () => openPostgresDatabase(url),
+    environment: { DATABASE_URL: url, DATA_DIR: folder },
+    folder,
+    async remove() {
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await admin.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+async function newPgliteDatabase(folder: string): Promise<TestDatabase> {
+  const databaseFolder = path.join(folder, 'database');
+  let opened = false;
+  return {
+    async open() {
+      const start = opened ? undefined : await pgliteTemplate();
+      opened = true;
+      return openPgliteDatabase(databaseFolder, start);
+    },
+    environment: { DATABASE_URL: '', DATA_DIR: folder },
+    folder,
+    remove: () => rm(folder, { recursive: true, force: true }),
+  };
+}
+
+/** A new, empty database in a new temporary folder. */
+export async function newTestDatabase(): Promise<TestDatabase> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'tolvanda-server-'));
+  return postgresUrl === null
+    ? newPgliteDatabase(folder)
+    : newPostgresDatabase(postgresUrl, folder);
+}
+
+/** PGlite in memory from the template, for tests that empty it between cases. */
+export async function openMemoryDatabase(): Promise<ServerDatabase> {
+  return openPgliteDatabase(null, await pgliteTemplate());
+}
+
+/** Removes every row, leaving the schema: referring tables first. */
+export async function emptyDatabase(db: ServerDatabase): Promise<void> {
+  await db.transaction(async (sql) => {
+    for (const table of [...SCHEMA_TABLES].reverse()) await sql.query(`DELETE FROM ${table}`);
+  });
+}
+
+/** Every row of every table as JSON text, to look for what must not be stored readably. */
+export async function databaseText(db: ServerDatabase): Promise<string> {
+  const tables = await Promise.all(
+    SCHEMA_TABLES.map((table) =>
+      db.query<{ row: string }>(`SELECT row_to_json(t)::text AS row FROM ${table} t`),
+    ),
+  );
+  return tables.flatMap((result) => result.rows.map((row) => row.row)).join('\n');
+}
