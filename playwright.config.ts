@@ -5,7 +5,7 @@ import {
   chromiumPath,
   installedAppPort,
   installedAppUrl,
-  storeDataFile,
+  storeDataDir,
   storeServerPort,
 } from './e2e/support/environment';
 
@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npm start',
+      command: `rm -rf '${storeDataDir}' && npm start`,
       url: appUrl,
       reuseExistingServer: false,
       timeout: 120_000,
@@ -34,7 +34,9 @@ export default defineConfig({
       env: {
         APP_PORT: String(appPort),
         PORT: String(storeServerPort),
-        DATA_FILE: storeDataFile,
+        DATA_DIR: storeDataDir,
+        // The browser tests run on the embedded database of their own data folder.
+        DATABASE_URL: '',
         VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}`,
       },
     },

@@ -5,10 +5,10 @@ import path from 'node:path';
 export const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
 export const appUrl = `http://localhost:${appPort}`;
 
-/** The local store server of the test run, on a fresh data file. */
+/** The local store server of the test run, on a data folder emptied at its start. */
 export const storeServerPort = Number(process.env.E2E_STORE_PORT ?? 8797);
 export const storeServerUrl = `http://localhost:${storeServerPort}`;
-export const storeDataFile = path.join(tmpdir(), `tolvanda-e2e-${process.pid}`, 'store.json');
+export const storeDataDir = path.join(tmpdir(), `tolvanda-e2e-${storeServerPort}`);
 
 /** The production build served as an installed app would load it. */
 export const installedAppPort = Number(process.env.E2E_INSTALLED_APP_PORT ?? 5184);
