@@ -17,7 +17,7 @@ export const postgresUrl = process.env.DATABASE_URL || null;
 let template: Promise<Blob | undefined> | null = null;
 
 /** The dumped data folder of the global set-up; none when run without it. */
-function pgliteTemplate(): Promise<Blob | undefined> {
+export function pgliteTemplate(): Promise<Blob | undefined> {
   template ??= (async () => {
     const file = inject('pgliteTemplate');
     return file === undefined ? undefined : new Blob([new Uint8Array(await readFile(file))]);
