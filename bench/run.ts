@@ -1,6 +1,7 @@
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runServerBench } from './server_bench';
 
-const benchmarks: (() => Promise<void>)[] = [runCatalogBench, runCheckoutBench];
+const benchmarks: (() => Promise<void>)[] = [runCatalogBench, runCheckoutBench, runServerBench];
 
 for (const benchmark of benchmarks) await benchmark();
