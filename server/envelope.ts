@@ -21,13 +21,34 @@ export function refusal(c: Context, status: ContentfulStatusCode, message: strin
   return c.json({ success: false, data: null, error: { message } }, status);
 }
 
-/** The JSON body of a request; a body that is not JSON is refused. */
+/** Whether a text anywhere in `value` holds the character U+0000, which no database text can. */
+function holdsNul(value: unknown): boolean {
+  const waiting: unknown[] = [value];
+  while (waiting.length > 0) {
+    const next = waiting.pop();
+    if (typeof next === 'string' && next.includes('\u0000')) return true;
+    if (typeof next === 'object' && next !== null) {
+      for (const entry of Object.values(next)) waiting.push(entry);
+    }
+  }
+  return false;
+}
+
+/** The JSON body of a request; a body that is not JSON, or holds U+0000 in a text, is refused. */
 export async function jsonBody(c: Context): Promise<unknown> {
+  let body: unknown;
   try {
-    return await c.req.json();
+    body = await c.req.json();
   } catch {
     throw new RequestRefused(400, 'Format permintaan tidak valid.');
   }
+  if (holdsNul(body)) {
+    throw new RequestRefused(
+      400,
+      'Format permintaan tidak valid: teks berisi karakter NUL (\\u0000).',
+    );
+  }
+  return body;
 }
 
 export const JSON_BODY_MAX_BYTES = 5 * 1024 * 1024;

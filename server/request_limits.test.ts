@@ -48,6 +48,25 @@ async function send(path: string, method: string, body: string | ReadableStream<
 
 describe('JSON bodies', () => {
   it.each([
+    [
+      'a pushed name',
+      '/sync/push',
+      { operations: [operation('customer', 'create', { id: 'c-1', name: 'Bu\u0000Sari' })] },
+    ],
+    [
+      'an e-mail of a sign-in',
+      '/auth/login',
+      { email: 'sari\u0000@toko.test', password: 'rahasia' },
+    ],
+  ])('refuses %s holding the character U+0000 with 400', async (_case, path, json) => {
+    const answer = await send(path, 'POST', JSON.stringify(json));
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.message).toBe(
+      'Format permintaan tidak valid: teks berisi karakter NUL (\\u0000).',
+    );
+  });
+
+  it.each([
     ['a push', '/sync/push', 'POST', pushOfSize(5 * MB)],
     [
       'a sign-in',
