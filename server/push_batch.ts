@@ -7,6 +7,9 @@ import type { StoreChanges } from './store_changes';
 /** The most operations one push may carry: the app sends its outbox in batches of 100. */
 export const PUSH_BATCH_LIMIT = 100;
 
+/** Ids are keys of the database's indexes; the app makes UUIDs of 36 characters. */
+const MOST_ID_LENGTH = 128;
+
 export interface CheckedOperation {
   operationId: string;
   entityId: string;
@@ -28,6 +31,12 @@ function operationProblem(operation: JsonValue): string | CheckedOperation {
   const { operation_id, entity, entity_id, action, payload } = operation;
   if (!isFilledText(operation_id)) return 'operation_id wajib diisi';
   if (!isFilledText(entity_id)) return 'entity_id wajib diisi';
+  for (const [key, id] of [
+    ['operation_id', operation_id],
+    ['entity_id', entity_id],
+  ] as const) {
+    if (id.length > MOST_ID_LENGTH) return `${key} maksimal ${MOST_ID_LENGTH} karakter`;
+  }
   const kind =
     typeof entity === 'string' && typeof action === 'string' ? operationKind(entity, action) : null;
   if (kind === null) return `entitas dan aksi tidak dikenal (${String(entity)}/${String(action)})`;

@@ -144,6 +144,13 @@ describe('sign-in', () => {
     ['a wrong password', 'dimas@warung.test', 'warung-jaya!', 401, 'Email atau kata sandi salah.'],
     ['an unknown e-mail', 'siapa@warung.test', 'warung-jaya', 401, 'Email atau kata sandi salah.'],
     ['no password', 'dimas@warung.test', '', 400, 'Email dan kata sandi wajib diisi.'],
+    [
+      'an e-mail longer than any',
+      `${'d'.repeat(3000)}@warung.test`,
+      'x',
+      401,
+      'Email atau kata sandi salah.',
+    ],
   ])('refuses %s', async (_case, email, password, status, message) => {
     const answer = await server.login(email, password);
     expect(answer.status).toBe(status);

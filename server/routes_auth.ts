@@ -68,6 +68,10 @@ export function authRoutes(db: ServerDatabase): Hono {
     if (email === '' || typed === '') {
       throw new RequestRefused(400, 'Email dan kata sandi wajib diisi.');
     }
+    // No account has a longer e-mail; it is not counted either.
+    if (email.length > REGISTRATION_LIMITS.email[1]) {
+      throw new RequestRefused(401, 'Email atau kata sandi salah.');
+    }
     const attempt = await beginSignIn(db, email);
     if (!attempt.allowed) tooManyAttempts(c, attempt.retryAfterMs);
     const user = await findUserByEmail(db, email);

@@ -110,6 +110,15 @@ describe('push', () => {
     ['an action its entity does not have', (op) => ({ ...op, action: 'void' })],
     ['no operation_id', ({ operation_id: _, ...op }) => op],
     ['an empty entity_id', (op) => ({ ...op, entity_id: '' })],
+    [
+      'an entity_id over 128 characters',
+      (op) => ({
+        ...op,
+        entity_id: 'p'.repeat(129),
+        payload: { ...op.payload, id: 'p'.repeat(129) },
+      }),
+    ],
+    ['an operation_id over 128 characters', (op) => ({ ...op, operation_id: 'o'.repeat(129) })],
     ['a payload that is no object', (op) => ({ ...op, payload: '[]' })],
     ['a payload id other than the entity id', (op) => ({ ...op, entity_id: randomUUID() })],
     ['a product without a name', (op) => ({ ...op, payload: { ...op.payload, name: null } })],
