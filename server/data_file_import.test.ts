@@ -6,6 +6,7 @@ import { encodeCursor } from './pull_changes';
 import { startStoreServer } from './store_server';
 import { defaultTenantSettings } from './tenant_settings';
 import { tokenHash } from './tokens';
+import { productPayload, saleItem } from './testing/app_payloads';
 import { operation } from './testing/store_client';
 import { newTestDatabase } from './testing/test_database';
 import { TestStoreServer, type SignedInStore } from './testing/test_store_server';
@@ -16,37 +17,14 @@ const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 
 const store: SignedInStore = { token: TOKEN, tenantId: 'tenant-lama', outletId: 'outlet-lama' };
 
 const product = {
-  id: 'prd-kopi',
-  name: 'Kopi Tubruk',
-  sku: 'KT-01',
-  barcode: null,
-  category_id: 'cat-minuman',
-  unit_id: 'u-gls',
-  purchase_price: 4000,
-  selling_price: 10000,
-  stock_tracking: true,
+  ...productPayload({ id: 'prd-kopi', barcode: null, category_id: 'cat-minuman' }),
   current_stock: 8,
-  minimum_stock: 5,
-  image_url: null,
-  description: null,
-  print_kitchen: false,
-  print_bar: true,
-  is_active: true,
-  version: 1,
   updated_at: '2026-12-01T09:00:00.000',
 };
 const item = (id: string, quantity: number) => ({
+  ...saleItem('prd-kopi', quantity),
   id,
   transaction_id: 'trx-1',
-  product_id: 'prd-kopi',
-  product_name_snapshot: 'Kopi Tubruk',
-  sku_snapshot: 'KT-01',
-  price_snapshot: 10000,
-  cost_snapshot: 4000,
-  quantity,
-  discount: 0,
-  subtotal: 10000 * quantity,
-  notes: null,
 });
 const sale = {
   id: 'trx-1',

@@ -6,7 +6,14 @@ import { detectImageType } from './image_types';
 import type { JsonObject } from './json_fields';
 import { CHANGE_LISTS, writeRecord, writeTransactionItems, type ChangeList } from './record_tables';
 import type { ServerDatabase, SqlRunner } from './server_database';
-import { addOutlet, type Outlet, type TenantProfile, type UserAccount } from './store_accounts';
+import {
+  addOutlet,
+  addUser,
+  insertStore,
+  type Outlet,
+  type TenantProfile,
+  type UserAccount,
+} from './store_accounts';
 import { UPLOADS_PATH } from './store_logos';
 import { defaultTenantSettings } from './tenant_settings';
 
@@ -77,22 +84,9 @@ async function importStore(
   tenant: TenantState,
 ): Promise<void> {
   const { profile } = tenant;
-  const added = await sql.query(
-    `INSERT INTO stores (id, name, business_type, phone, address, logo_url, settings, change_sequence)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT (id) DO NOTHING`,
-    [
-      profile.id,
-      profile.name,
-      profile.business_type,
-      profile.phone,
-      profile.address,
-      profile.logo_url,
-      JSON.stringify({ ...defaultTenantSettings(), ...profile.settings }),
-      tenant.change_sequence,
-    ],
-  );
+  const settings = { ...defaultTenantSettings(), ...profile.settings };
   // A store already in the database stays as it is there.
-  if (added.rowCount === 0) return;
+  if (!(await insertStore(sql, { ...profile, settings }, tenant.change_sequence))) return;
   for (const outlet of tenant.outlets) await addOutlet(sql, profile.id, outlet);
   const logo = await readOldLogo(file, profile.logo_url);
   if (logo !== null) {
@@ -117,20 +111,7 @@ async function importStore(
   }
   const users = Object.values(data.users).filter((user) => user.tenant_id === profile.id);
   for (const user of users) {
-    await sql.query(
-      `INSERT INTO users (id, store_id, name, email, phone, role, permissions, password_hash)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT DO NOTHING`,
-      [
-        user.id,
-        profile.id,
-        user.name,
-        user.email,
-        user.phone,
-        user.role,
-        JSON.stringify(user.permissions),
-        user.password_hash,
-      ],
-    );
+    await addUser(sql, { ...user, tenantId: profile.id, passwordHash: user.password_hash });
   }
   const now = new Date();
   for (const [hash, session] of Object.entries(data.sessions)) {

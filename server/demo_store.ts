@@ -3,7 +3,7 @@ import { hashPassword } from './passwords';
 import { localTimestamp } from './local_time';
 import type { JsonObject } from './json_fields';
 import type { ServerDatabase } from './server_database';
-import { addStore, addUser, findUserByEmail } from './store_accounts';
+import { addStore, addUser } from './store_accounts';
 import { StoreChanges } from './store_changes';
 
 export interface DemoAccount {
@@ -288,8 +288,8 @@ export async function seedDemoStore(db: ServerDatabase, accounts: DemoAccounts):
         hash: cashierHash,
       },
     ] as const;
+    // An e-mail some other account has already keeps that account.
     for (const user of users) {
-      if ((await findUserByEmail(sql, user.account.email)) !== null) continue;
       await addUser(sql, {
         id: user.id,
         tenantId: DEMO_STORE_ID,

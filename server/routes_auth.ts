@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import { answer, jsonBody, jsonBodyLimit, RequestRefused } from './envelope';
 import { isJsonObject, type JsonObject } from './json_fields';
 import { hashPassword, verifyPassword } from './passwords';
-import { isUniqueViolation, type ServerDatabase } from './server_database';
+import type { ServerDatabase } from './server_database';
 import { openSession } from './sessions';
 import { beginSignIn, signInSucceeded } from './sign_in_limit';
 import { addStore, addUser, findUserByEmail, normalizeEmail, signInAnswer } from './store_accounts';
@@ -113,31 +113,26 @@ export function authRoutes(db: ServerDatabase): Hono {
     }
     const passwordHash = await hashPassword(typed);
     const token = newToken();
-    const emailTaken = () => new RequestRefused(409, 'Email sudah terdaftar.');
-    if ((await findUserByEmail(db, email)) !== null) throw emailTaken();
-    const data = await db
-      .transaction(async (sql) => {
-        const tenant = await addStore(sql, {
-          name: storeName,
-          businessType: businessType || null,
-          phone: phone || null,
-        });
-        if (tenant === null) throw new Error('a new store id is taken');
-        const owner = await addUser(sql, {
-          tenantId: tenant.id,
-          name,
-          email,
-          phone: phone || null,
-          role: 'owner',
-          passwordHash,
-        });
-        await openSession(sql, owner, token);
-        return signInAnswer(sql, owner, token);
-      })
-      .catch((error: unknown) => {
-        // Another registration of the same e-mail committed first.
-        throw isUniqueViolation(error) ? emailTaken() : error;
+    const data = await db.transaction(async (sql) => {
+      const tenant = await addStore(sql, {
+        name: storeName,
+        businessType: businessType || null,
+        phone: phone || null,
       });
+      if (tenant === null) throw new Error('a new store id is taken');
+      const owner = await addUser(sql, {
+        tenantId: tenant.id,
+        name,
+        email,
+        phone: phone || null,
+        role: 'owner',
+        passwordHash,
+      });
+      // Taken, also by a registration that committed while this one ran: the store goes too.
+      if (owner === null) throw new RequestRefused(409, 'Email sudah terdaftar.');
+      await openSession(sql, owner, token);
+      return signInAnswer(sql, owner, token);
+    });
     return answer(c, data, 201);
   });
 

@@ -36,10 +36,3 @@ export async function openServerDatabase(location: DatabaseLocation): Promise<Se
   const { openPgliteDatabase } = await import('./pglite_database');
   return openPgliteDatabase(location.folder);
 }
-
-/** The PostgreSQL error code of a unique key violation. */
-const UNIQUE_VIOLATION = '23505';
-
-export function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === UNIQUE_VIOLATION;
-}

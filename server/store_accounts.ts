@@ -62,6 +62,30 @@ export interface NewStore {
   phone: string | null;
 }
 
+const profileParams = (profile: TenantProfile) => [
+  profile.id,
+  profile.name,
+  profile.business_type,
+  profile.phone,
+  profile.address,
+  profile.logo_url,
+  JSON.stringify(profile.settings),
+];
+
+/** Inserts the store's row; false when a store with its id exists already. */
+export async function insertStore(
+  sql: SqlRunner,
+  profile: TenantProfile,
+  changeSequence = 0,
+): Promise<boolean> {
+  const added = await sql.query(
+    `INSERT INTO stores (id, name, business_type, phone, address, logo_url, settings, change_sequence)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT (id) DO NOTHING`,
+    [...profileParams(profile), changeSequence],
+  );
+  return added.rowCount > 0;
+}
+
 /** Adds the store with its main outlet; null when a store with that id exists already. */
 export async function addStore(sql: SqlRunner, store: NewStore): Promise<TenantProfile | null> {
   const profile: TenantProfile = {
@@ -73,20 +97,7 @@ export async function addStore(sql: SqlRunner, store: NewStore): Promise<TenantP
     logo_url: null,
     settings: defaultTenantSettings(),
   };
-  const added = await sql.query(
-    `INSERT INTO stores (id, name, business_type, phone, address, logo_url, settings)
-     VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (id) DO NOTHING`,
-    [
-      profile.id,
-      profile.name,
-      profile.business_type,
-      profile.phone,
-      profile.address,
-      profile.logo_url,
-      JSON.stringify(profile.settings),
-    ],
-  );
-  if (added.rowCount === 0) return null;
+  if (!(await insertStore(sql, profile))) return null;
   await addOutlet(sql, profile.id, { id: store.outletId ?? randomUUID(), name: MAIN_OUTLET_NAME });
   return profile;
 }
@@ -109,8 +120,8 @@ export interface NewUser {
   passwordHash: string;
 }
 
-/** Adds the user; a taken e-mail fails with the database's unique key violation. */
-export async function addUser(sql: SqlRunner, user: NewUser): Promise<UserAccount> {
+/** Adds the user; null when the e-mail or the id is taken. */
+export async function addUser(sql: SqlRunner, user: NewUser): Promise<UserAccount | null> {
   const account: UserAccount = {
     id: user.id ?? randomUUID(),
     tenant_id: user.tenantId,
@@ -121,9 +132,9 @@ export async function addUser(sql: SqlRunner, user: NewUser): Promise<UserAccoun
     permissions: [...PERMISSIONS_BY_ROLE[user.role]],
     password_hash: user.passwordHash,
   };
-  await sql.query(
+  const added = await sql.query(
     `INSERT INTO users (id, store_id, name, email, phone, role, permissions, password_hash)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT DO NOTHING`,
     [
       account.id,
       account.tenant_id,
@@ -135,7 +146,7 @@ export async function addUser(sql: SqlRunner, user: NewUser): Promise<UserAccoun
       account.password_hash,
     ],
   );
-  return account;
+  return added.rowCount > 0 ? account : null;
 }
 
 /** The store's profile; with `forUpdate` its row stays locked until the transaction ends. */
@@ -156,15 +167,7 @@ export async function writeTenantProfile(sql: SqlRunner, profile: TenantProfile)
   await sql.query(
     `UPDATE stores SET name = $2, business_type = $3, phone = $4, address = $5, logo_url = $6,
      settings = $7 WHERE id = $1`,
-    [
-      profile.id,
-      profile.name,
-      profile.business_type,
-      profile.phone,
-      profile.address,
-      profile.logo_url,
-      JSON.stringify(profile.settings),
-    ],
+    profileParams(profile),
   );
 }
 
