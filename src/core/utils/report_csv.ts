@@ -21,7 +21,8 @@ const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);
  * taken for a formula (the lone placeholder "-" is left alone).
  */
 export function csvText(value: string): string {
-  const safe = value !== nonePlaceholder && formulaStarts.has(value.charAt(0)) ? `'${value}` : value;
+  const safe =
+    value !== nonePlaceholder && formulaStarts.has(value.charAt(0)) ? `'${value}` : value;
   return `"${safe.includes('"') ? safe.replaceAll('"', '""') : safe}"`;
 }
 

@@ -127,7 +127,9 @@ describe('ReportExporter.exportCsvReport', () => {
   });
 
   it('writes a period without rows as the headings and zero sums', async () => {
-    await insertRows('local_transactions', [sale({ client_created_at: '2026-12-08T10:00:00.000' })]);
+    await insertRows('local_transactions', [
+      sale({ client_created_at: '2026-12-08T10:00:00.000' }),
+    ]);
 
     const path = await ReportExporter.exportCsvReport('TODAY');
 

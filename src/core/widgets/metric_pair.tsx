@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+/** Two metric cards side by side, sharing the row equally. */
+export function MetricPair({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: '12px',
+        '& > *': { minWidth: 0, overflowWrap: 'anywhere' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,109 @@
+import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { format } from 'date-fns';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppRadius } from '../../core/theme/app_sizes';
+
+export interface PeriodChipsProps {
+  period: string;
+  customStart: Date | null;
+  customEnd: Date | null;
+  /** One of "TODAY", "7D" and "30D". */
+  onPeriod: (period: string) => void;
+  onCustom: () => void;
+}
+
+const fixedPeriods = [
+  { period: 'TODAY', label: 'Hari Ini' },
+  { period: '7D', label: '7 Hari' },
+  { period: '30D', label: '30 Hari' },
+] as const;
+
+/** "Kustom", or the stored range as "dd/MM/yy-dd/MM/yy" while it is the period. */
+export function customChipLabel(
+  period: string,
+  customStart: Date | null,
+  customEnd: Date | null,
+): string {
+  if (period !== 'CUSTOM' || customStart === null || customEnd === null) return 'Kustom';
+  return `${format(customStart, 'dd/MM/yy')}-${format(customEnd, 'dd/MM/yy')}`;
+}
+
+function PeriodChip({
+  label,
+  selected,
+  onTap,
+  withRangeIcon = false,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  withRangeIcon?: boolean;
+}) {
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: '36px',
+        gap: '4px',
+        padding: '4px 6px',
+        borderRadius: `${AppRadius.pill}px`,
+        border: `1px solid ${selected ? AppColors.primary : AppColors.border}`,
+        backgroundColor: selected ? AppColors.primary : AppColors.greyTint,
+        color: selected ? AppColors.white : AppColors.textSecondary,
+        fontFamily: 'inherit',
+        fontSize: 12,
+        fontWeight: 600,
+        lineHeight: 1.2,
+      }}
+    >
+      {withRangeIcon && <DateRangeOutlined sx={{ fontSize: 14, flexShrink: 0 }} />}
+      <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The four period chips in a row, under the top bar. */
+export function PeriodChips({
+  period,
+  customStart,
+  customEnd,
+  onPeriod,
+  onCustom,
+}: PeriodChipsProps) {
+  return (
+    <Box
+      role="group"
+      aria-label="Periode"
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        padding: '10px 16px',
+        backgroundColor: AppColors.white,
+        borderBottom: `1px solid ${AppColors.border}`,
+      }}
+    >
+      {fixedPeriods.map((chip) => (
+        <PeriodChip
+          key={chip.period}
+          label={chip.label}
+          selected={period === chip.period}
+          onTap={() => onPeriod(chip.period)}
+        />
+      ))}
+      <PeriodChip
+        label={customChipLabel(period, customStart, customEnd)}
+        selected={period === 'CUSTOM'}
+        onTap={onCustom}
+        withRangeIcon
+      />
+    </Box>
+  );
+}
