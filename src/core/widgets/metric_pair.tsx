@@ -9,7 +9,14 @@ export function MetricPair({ children }: { children: ReactNode }) {
         display: 'grid',
         gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
         gap: '12px',
-        '& > *': { minWidth: 0, overflowWrap: 'anywhere' },
+        // Each card fills its cell, so the two of a row are equally tall.
+        '& > *': {
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        },
+        '& > * > *': { flex: 1 },
       }}
     >
       {children}

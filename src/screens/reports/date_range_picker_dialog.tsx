@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
+import { alpha } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -60,7 +61,7 @@ function RangeDay(props: PickerDayProps) {
       sx={
         isWithin && !outsideCurrentMonth
           ? {
-              backgroundColor: AppColors.primaryTint,
+              backgroundColor: alpha(AppColors.primary, 0.14),
               color: AppColors.primaryDark,
               borderRadius: 0,
               marginX: 0,

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -50,8 +51,8 @@ function PeriodChip({
         flex: '1 1 0',
         minWidth: 0,
         minHeight: '36px',
-        gap: '4px',
-        padding: '4px 6px',
+        gap: '3px',
+        padding: '4px',
         borderRadius: `${AppRadius.pill}px`,
         border: `1px solid ${selected ? AppColors.primary : AppColors.border}`,
         backgroundColor: selected ? AppColors.primary : AppColors.greyTint,
@@ -62,9 +63,19 @@ function PeriodChip({
         lineHeight: 1.2,
       }}
     >
-      {withRangeIcon && <DateRangeOutlined sx={{ fontSize: 14, flexShrink: 0 }} />}
-      <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-        {label}
+      {withRangeIcon && <DateRangeOutlined sx={{ fontSize: 13, flexShrink: 0 }} />}
+      <Box component="span" sx={{ fontSize: label.length > 8 ? 11 : 12 }}>
+        {label.split('-').map((part, index) => (
+          // A range may break after its dash, never inside a date.
+          <Fragment key={index}>
+            {index > 0 && (
+              <>
+                -<wbr />
+              </>
+            )}
+            {part}
+          </Fragment>
+        ))}
       </Box>
     </ButtonBase>
   );
@@ -84,8 +95,8 @@ export function PeriodChips({
       aria-label="Periode"
       sx={{
         display: 'flex',
-        gap: '8px',
-        padding: '10px 16px',
+        gap: '6px',
+        padding: '10px 12px',
         backgroundColor: AppColors.white,
         borderBottom: `1px solid ${AppColors.border}`,
       }}
