@@ -65,17 +65,10 @@ export function buildReportCsv({
       net += total;
     }
     transactionLines.push(
-      [
-        csvStored(row['transaction_number']),
-        csvStored(row['client_created_at']),
-        csvStored(row['payment_method']),
-        subtotal,
-        rowDiscount,
-        total,
-        csvStored(row['payment_status']),
-        csvTextOrNone(row['customer_id']),
+      `${csvStored(row['transaction_number'])},${csvStored(row['client_created_at'])},` +
+        `${csvStored(row['payment_method'])},${subtotal},${rowDiscount},${total},` +
+        `${csvStored(row['payment_status'])},${csvTextOrNone(row['customer_id'])},` +
         csvTextOrNone(row['table_number']),
-      ].join(','),
     );
   }
 
@@ -85,12 +78,8 @@ export function buildReportCsv({
     const amount = toInt(row['amount']);
     expenseSum += amount;
     expenseLines.push(
-      [
-        csvStored(row['expense_date']),
-        csvTextOrNone(row['description']),
-        csvStored(row['payment_method']),
-        amount,
-      ].join(','),
+      `${csvStored(row['expense_date'])},${csvTextOrNone(row['description'])},` +
+        `${csvStored(row['payment_method'])},${amount}`,
     );
   }
 

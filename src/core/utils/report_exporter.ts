@@ -16,6 +16,9 @@ const expensesQuery = `SELECT expense_date, description, payment_method, amount
   WHERE expense_date >= ? AND expense_date <= ?
   ORDER BY expense_date DESC`;
 
+/** The statements the report text is read with, for measuring it against them. */
+export const csvReportQueries = { transactionsQuery, expensesQuery } as const;
+
 const csvMimeType = 'text/csv';
 
 /**
