@@ -16,6 +16,7 @@ import { MetricCard } from '../../core/widgets/metric_card';
 import { MetricPair } from '../../core/widgets/metric_pair';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { ScreenColumn } from '../../core/widgets/screen_column';
+import { SectionHeading } from '../../core/widgets/section_heading';
 import { isLaundryTransaction } from '../../models/laundry_recognition';
 import { PosProvider } from '../../providers/pos_provider';
 import { ReportProvider } from '../../providers/report_provider';
@@ -144,28 +145,17 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
             onCustomers={() => void navigator.push(<CustomersScreen />)}
           />
           <Box component="section" aria-label="Transaksi Terakhir">
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: '8px',
-                marginBottom: '8px',
-              }}
-            >
-              <Box
-                component="h2"
-                sx={{ margin: 0, fontSize: 16, fontWeight: 700, color: AppColors.text }}
-              >
-                {laundry ? 'Transaksi Laundry Terakhir' : 'Transaksi Penjualan Terakhir'}
-              </Box>
-              <Button
-                onClick={() => void openHistory()}
-                sx={{ textTransform: 'none', fontWeight: 600 }}
-              >
-                Lihat Semua
-              </Button>
-            </Box>
+            <SectionHeading
+              title={laundry ? 'Transaksi Laundry Terakhir' : 'Transaksi Penjualan Terakhir'}
+              trailing={
+                <Button
+                  onClick={() => void openHistory()}
+                  sx={{ textTransform: 'none', fontWeight: 600 }}
+                >
+                  Lihat Semua
+                </Button>
+              }
+            />
             {listed.length === 0 ? (
               <AppCard>
                 <Box sx={{ textAlign: 'center', fontSize: 13, color: AppColors.textSecondary }}>

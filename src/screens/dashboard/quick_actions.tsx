@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../core/theme/app_colors';
+import { SectionHeading } from '../../core/widgets/section_heading';
 
 export interface QuickActionsProps {
   laundry: boolean;
@@ -101,12 +102,7 @@ export function QuickActions({
   ];
   return (
     <Box component="section" aria-label="Akses Cepat">
-      <Box
-        component="h2"
-        sx={{ margin: '0 0 10px', fontSize: 16, fontWeight: 700, color: AppColors.text }}
-      >
-        Akses Cepat
-      </Box>
+      <SectionHeading title="Akses Cepat" />
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {shortcuts.map((shortcut) => (
           <ShortcutButton key={shortcut.label} {...shortcut} />
