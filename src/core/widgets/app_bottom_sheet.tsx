@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { useBackLayer } from '../navigation/navigator';
 import { AppRadius } from '../theme/app_sizes';
+import { useBackdropPress } from './backdrop_press';
+import { MessageLayer } from './message_layers';
+import { PartBoundary } from './part_boundary';
 
 export interface AppBottomSheetProps {
   open: boolean;
@@ -16,7 +19,10 @@ export interface AppBottomSheetProps {
   children: ReactNode;
 }
 
-/** A modal sheet from the bottom edge with curved top corners. */
+/**
+ * A modal sheet from the bottom edge with curved top corners. Its content fails on its own; its
+ * action area keeps the app's messages clear with `useMessageClearance`.
+ */
 export function AppBottomSheet({
   open,
   onClose,
@@ -29,11 +35,16 @@ export function AppBottomSheet({
     if (dismissible) onClose();
   };
   useBackLayer(open, requestClose);
+  const backdrop = useBackdropPress(open);
   return (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={requestClose}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !backdrop.claimPress()) return;
+        requestClose();
+      }}
+      onPointerDown={backdrop.onPointerDown}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -47,7 +58,9 @@ export function AppBottomSheet({
         },
       }}
     >
-      {children}
+      <MessageLayer open={open}>
+        <PartBoundary>{children}</PartBoundary>
+      </MessageLayer>
     </Drawer>
   );
 }

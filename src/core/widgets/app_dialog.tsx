@@ -1,21 +1,32 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useBackLayer } from '../navigation/navigator';
+import { useBackdropPress } from './backdrop_press';
+import { MessageLayer, useMessageClearance } from './message_layers';
+import { PartBoundary } from './part_boundary';
 
-export interface AppDialogProps extends Omit<DialogProps, 'open' | 'onClose'> {
+export interface AppDialogProps extends Omit<DialogProps, 'open' | 'onClose' | 'slotProps'> {
   open: boolean;
   /** Asked to close by the system back, a tap outside or Escape. */
   onClose: () => void;
   /** False keeps the dialog open against those requests. */
   dismissible?: boolean;
+  /** Styles of the dialog's surface. */
+  paperSx?: SxProps<Theme>;
   children: ReactNode;
 }
 
-/** A dialog that the system back closes like a tap outside. */
+/**
+ * A dialog that the system back closes like a tap outside. Its content fails on its own, and
+ * the app's messages keep clear of it.
+ */
 export function AppDialog({
   open,
   onClose,
   dismissible = true,
+  paperSx,
   children,
   ...rest
 }: AppDialogProps) {
@@ -23,9 +34,35 @@ export function AppDialog({
     if (dismissible) onClose();
   };
   useBackLayer(open, requestClose);
+  const backdrop = useBackdropPress(open);
   return (
-    <Dialog open={open} onClose={requestClose} {...rest}>
-      {children}
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !backdrop.claimPress()) return;
+        requestClose();
+      }}
+      onPointerDown={backdrop.onPointerDown}
+      slotProps={{ paper: { sx: paperSx } }}
+      {...rest}
+    >
+      <MessageLayer open={open}>
+        <DialogBody>
+          <PartBoundary>{children}</PartBoundary>
+        </DialogBody>
+      </MessageLayer>
     </Dialog>
+  );
+}
+
+/** The dialog's column of title, content and actions, as one obstacle for the messages. */
+function DialogBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      ref={useMessageClearance<HTMLDivElement>()}
+      sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+    >
+      {children}
+    </Box>
   );
 }

@@ -26,7 +26,9 @@ import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { StatusChip } from '../../core/widgets/status_chip';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { TransactionModel } from '../../models/transaction_model';
 import { CartProvider } from '../../providers/cart_provider';
@@ -110,7 +112,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
   const report = useRead(ReportProvider);
   const sync = useRead(SyncProvider);
   const navigator = useNavigator();
-  const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [methodCode, setMethodCode] = useState('CASH');
   const [_cashController, setCashText] = useState(() => String(cart.grandTotal));
@@ -161,12 +163,12 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
     if (checkingOut.current) return;
     const due = splitMode ? _calculateSplitTotal() : cart.grandTotal;
     if (splitMode && due < 1) {
-      showMessage({ text: 'Pilih minimal 1 item untuk dibayar pada split bill.', tone: 'red' });
+      refusal.refuse({ text: 'Pilih minimal 1 item untuk dibayar pada split bill.', tone: 'red' });
       return;
     }
     const paid = cashSelected ? cashAmount : due;
     if (cashSelected && paid < due) {
-      showMessage({ text: 'Uang yang dibayarkan kurang dari total tagihan.', tone: 'red' });
+      refusal.refuse({ text: 'Uang yang dibayarkan kurang dari total tagihan.', tone: 'red' });
       return;
     }
     const change = changeDue(paid, due);
@@ -195,7 +197,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
       checkingOut.current = false;
       onRecordingChange(false);
       if (isMounted()) {
-        showMessage({ text: `Gagal menyimpan transaksi: ${errorText(error)}`, tone: 'red' });
+        refusal.refuse({ text: `Gagal menyimpan transaksi: ${errorText(error)}`, tone: 'red' });
       }
       return;
     }
@@ -257,8 +259,9 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
           fullWidth
           color="primary"
           value={splitMode ? 'split' : 'full'}
+          // A tap on the selected segment chooses it again (null): that resets the cash too.
           onChange={(_event, value: string | null) => {
-            if (value !== null) chooseMode(value === 'split');
+            chooseMode(value === null ? splitMode : value === 'split');
           }}
         >
           <ToggleButton value="full">Bayar Penuh (Full)</ToggleButton>
@@ -273,14 +276,16 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
               </Box>
               <Button onClick={() => changeSelection(everyUnit(lines))}>Pilih Semua</Button>
             </Box>
-            {lines.map((line) => (
-              <SplitLineRow
-                key={line.id}
-                line={line}
-                selectedQuantity={selected.get(line.id) ?? 0}
-                onStep={(delta) => stepSelection(line, delta)}
-              />
-            ))}
+            <PartBoundary>
+              {lines.map((line) => (
+                <SplitLineRow
+                  key={line.id}
+                  line={line}
+                  selectedQuantity={selected.get(line.id) ?? 0}
+                  onStep={(delta) => stepSelection(line, delta)}
+                />
+              ))}
+            </PartBoundary>
           </AppCard>
         )}
 
@@ -364,7 +369,10 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
         )}
       </Box>
 
-      <Box sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}>
+      <Box
+        ref={useMessageClearance<HTMLDivElement>()}
+        sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}
+      >
         <AppButton
           label={splitMode ? 'Konfirmasi Pembayaran Split Item' : 'Konfirmasi Pembayaran'}
           variant={ButtonVariant.accent}
