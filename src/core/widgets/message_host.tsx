@@ -114,7 +114,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
             onClose={(_event, reason) => {
               if (reason !== 'clickaway') close();
             }}
-            style={{ bottom: bottomOffset }}
+            // A message has nothing to press: taps go through to what lies below.
+            style={{ bottom: bottomOffset, pointerEvents: 'none' }}
           >
             <SnackbarContent
               role="status"

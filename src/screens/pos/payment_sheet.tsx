@@ -220,9 +220,12 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
   const _buildQuickCashButton = ({ label, amount }: QuickCashAmount) => (
     <Button
       key={label}
+      size="small"
       variant={amount === cashAmount ? 'contained' : 'outlined'}
       onClick={() => setCash(amount)}
       aria-pressed={amount === cashAmount}
+      // Narrow enough for the four amounts to share one row on a small phone.
+      sx={{ minWidth: 0, padding: '3px 9px', fontSize: 13 }}
     >
       {label}
     </Button>
@@ -234,7 +237,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 8px 8px 20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 4px 20px' }}>
         <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>
           Pembayaran Kasir
         </Box>
@@ -248,15 +251,16 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding: '0 20px 16px',
+          padding: '0 20px 12px',
           display: 'flex',
           flexDirection: 'column',
-          gap: '16px',
+          gap: '12px',
         }}
       >
         <ToggleButtonGroup
           exclusive
           fullWidth
+          size="small"
           color="primary"
           value={splitMode ? 'split' : 'full'}
           // A tap on the selected segment chooses it again (null): that resets the cash too.
@@ -289,13 +293,13 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
           </AppCard>
         )}
 
-        <AppCard>
+        <AppCard padding="10px 16px">
           <Box sx={{ fontSize: 13, color: AppColors.textSecondary }}>
             {splitMode ? 'Total Tagihan Split Item Terpilih' : 'Total Tagihan Keseluruhan'}
           </Box>
           <Box
             sx={{
-              fontSize: 26,
+              fontSize: 24,
               fontWeight: 800,
               color: splitMode ? AppColors.amber : AppColors.primary,
             }}
@@ -303,7 +307,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
             {CurrencyFormatter.format(total)}
           </Box>
           {(shownName !== '' || tableNumber !== '') && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '8px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px' }}>
               {shownName !== '' && (
                 <>
                   <PersonOutlined sx={{ fontSize: 18, color: AppColors.textSecondary }} />
@@ -318,7 +322,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
         </AppCard>
 
         <Box>
-          <Box sx={{ fontSize: 14, fontWeight: 700, marginBottom: '8px' }}>Metode Pembayaran</Box>
+          <Box sx={{ fontSize: 14, fontWeight: 700, marginBottom: '6px' }}>Metode Pembayaran</Box>
           <Box
             role="group"
             aria-label="Metode Pembayaran"
@@ -344,11 +348,11 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
               value={_cashController}
               onChange={changeCashText}
             />
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
               {quickCashAmounts(total).map(_buildQuickCashButton)}
             </Box>
             <AppCard
-              padding="12px 16px"
+              padding="10px 16px"
               color={change >= 1 ? AppColors.greenTint : AppColors.greyTint}
               borderSide={{ color: change >= 1 ? AppColors.green : AppColors.border }}
             >
@@ -371,7 +375,11 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
 
       <Box
         ref={useMessageClearance<HTMLDivElement>()}
-        sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}
+        sx={{
+          padding: '10px 20px 12px',
+          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+          borderTop: `1px solid ${AppColors.divider}`,
+        }}
       >
         <AppButton
           label={splitMode ? 'Konfirmasi Pembayaran Split Item' : 'Konfirmasi Pembayaran'}
@@ -446,7 +454,7 @@ function MethodTile({
       sx={{
         justifyContent: 'flex-start',
         gap: '10px',
-        padding: '12px',
+        padding: '8px 12px',
         borderRadius: `${AppRadius.control}px`,
         // The margin makes up for the thinner border, so the label does not move.
         border: selected ? `2px solid ${AppColors.primary}` : `1px solid ${AppColors.border}`,
