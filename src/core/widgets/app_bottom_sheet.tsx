@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import { useBackLayer } from '../navigation/navigator';
 import { AppRadius } from '../theme/app_sizes';
-import { useBackdropPress } from './backdrop_press';
+import { useModalClose } from './modal_close';
 import { MessageLayer } from './message_layers';
 import { PartBoundary } from './part_boundary';
 
@@ -31,20 +30,13 @@ export function AppBottomSheet({
   label,
   children,
 }: AppBottomSheetProps) {
-  const requestClose = () => {
-    if (dismissible) onClose();
-  };
-  useBackLayer(open, requestClose);
-  const backdrop = useBackdropPress(open);
+  const close = useModalClose(open, onClose, dismissible);
   return (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !backdrop.claimPress()) return;
-        requestClose();
-      }}
-      onPointerDown={backdrop.onPointerDown}
+      onClose={close.onClose}
+      onPointerDown={close.onPointerDown}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useBackLayer } from '../navigation/navigator';
-import { useBackdropPress } from './backdrop_press';
+import { useModalClose } from './modal_close';
 import { MessageLayer, useMessageClearance } from './message_layers';
 import { PartBoundary } from './part_boundary';
 
@@ -30,19 +29,12 @@ export function AppDialog({
   children,
   ...rest
 }: AppDialogProps) {
-  const requestClose = () => {
-    if (dismissible) onClose();
-  };
-  useBackLayer(open, requestClose);
-  const backdrop = useBackdropPress(open);
+  const close = useModalClose(open, onClose, dismissible);
   return (
     <Dialog
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !backdrop.claimPress()) return;
-        requestClose();
-      }}
-      onPointerDown={backdrop.onPointerDown}
+      onClose={close.onClose}
+      onPointerDown={close.onPointerDown}
       slotProps={{ paper: { sx: paperSx } }}
       {...rest}
     >
