@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { finishOnboarding, payExactCash, signInAsDemoOwner, tapProduct } from './support/app_flows';
 import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
+import { centreOf, Finger } from './support/finger';
 import { serverTransactions } from './support/store_server_client';
 
 // The dev server serves the app's own modules, so the page can reach the database the app uses.
@@ -96,20 +97,6 @@ async function storeSaleBehindTheScreen(page: Page, number: string, subtotal: nu
   );
 }
 
-/** A one-finger swipe down the screen, through Chromium's own touch input. */
-async function pullDown(page: Page, from: { x: number; y: number }, distance: number) {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    });
-  await touch('touchStart', from.y);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from.y + (distance * step) / 10);
-  await touch('touchEnd', from.y + distance);
-  await session.detach();
-}
-
 test("a sale raises today's sales by its subtotal, and the report exports it as CSV", async () => {
   await onSignedInPhone(async (page) => {
     const latest = page.getByRole('region', { name: 'Transaksi Terakhir' });
@@ -175,9 +162,8 @@ test('pulling the dashboard down with a finger reloads its figures and list', as
     await storeSaleBehindTheScreen(page, 'TRX-DARI-LUAR', 4000);
     await expect(latest.getByText('TRX-DARI-LUAR')).toBeHidden();
 
-    const header = await page.getByRole('banner').boundingBox();
-    if (header === null) throw new Error('No header');
-    await pullDown(page, { x: header.x + header.width / 2, y: header.y + 20 }, 300);
+    const from = await centreOf(page.getByRole('banner'));
+    await (await Finger.on(page)).swipe(from, { x: from.x, y: from.y + 300 });
 
     await expect(latest.getByText('TRX-DARI-LUAR')).toBeVisible();
     await expect.poll(() => metricAmount(page, 'Penjualan Hari Ini')).toBe(before + 4000);

@@ -8,10 +8,10 @@ import { chromiumPath } from './environment';
 export class BrowserProfile {
   readonly directory = mkdtempSync(path.join(tmpdir(), 'tolvanda-profile-'));
 
-  /** The options set, for instance, a phone's screen and touch input. */
-  launch(baseURL: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  /** `device` gives the screen size and touch input of a phone, for example. */
+  launch(baseURL: string, device: BrowserContextOptions = {}): Promise<BrowserContext> {
     return chromium.launchPersistentContext(this.directory, {
-      ...options,
+      ...device,
       executablePath: chromiumPath(),
       headless: true,
       baseURL,

@@ -14,6 +14,7 @@ import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
 import { MetricCard } from '../../core/widgets/metric_card';
 import { MetricPair } from '../../core/widgets/metric_pair';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 import { SectionHeading } from '../../core/widgets/section_heading';
@@ -156,39 +157,41 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
                 </Button>
               }
             />
-            {listed.length === 0 ? (
-              <AppCard>
-                <Box sx={{ textAlign: 'center', fontSize: 13, color: AppColors.textSecondary }}>
-                  {laundry
-                    ? 'Belum ada transaksi laundry hari ini.'
-                    : 'Belum ada transaksi kasir biasa hari ini.'}
+            <PartBoundary>
+              {listed.length === 0 ? (
+                <AppCard>
+                  <Box sx={{ textAlign: 'center', fontSize: 13, color: AppColors.textSecondary }}>
+                    {laundry
+                      ? 'Belum ada transaksi laundry hari ini.'
+                      : 'Belum ada transaksi kasir biasa hari ini.'}
+                  </Box>
+                </AppCard>
+              ) : (
+                <Box
+                  component="ul"
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '8px',
+                    margin: 0,
+                    padding: 0,
+                    listStyle: 'none',
+                  }}
+                >
+                  {listed.map((transaction) => (
+                    <li key={transaction.id}>
+                      <RecentTransactionCard
+                        transaction={transaction}
+                        laundry={laundry}
+                        onTap={() =>
+                          void navigator.push(<TransactionDetailScreen transaction={transaction} />)
+                        }
+                      />
+                    </li>
+                  ))}
                 </Box>
-              </AppCard>
-            ) : (
-              <Box
-                component="ul"
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '8px',
-                  margin: 0,
-                  padding: 0,
-                  listStyle: 'none',
-                }}
-              >
-                {listed.map((transaction) => (
-                  <li key={transaction.id}>
-                    <RecentTransactionCard
-                      transaction={transaction}
-                      laundry={laundry}
-                      onTap={() =>
-                        void navigator.push(<TransactionDetailScreen transaction={transaction} />)
-                      }
-                    />
-                  </li>
-                ))}
-              </Box>
-            )}
+              )}
+            </PartBoundary>
           </Box>
         </Box>
       </PullToRefresh>

@@ -88,7 +88,7 @@ export function DateRangePickerDialog({
       open={open}
       onClose={onClose}
       aria-labelledby="date-range-title"
-      slotProps={{ paper: { sx: { borderRadius: `${AppRadius.card}px`, margin: '16px' } } }}
+      paperSx={{ borderRadius: `${AppRadius.card}px`, margin: '16px' }}
     >
       {open && <RangeChooser initialRange={initialRange} onConfirm={onConfirm} onClose={onClose} />}
     </AppDialog>

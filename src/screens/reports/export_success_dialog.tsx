@@ -25,7 +25,7 @@ export function ExportSuccessDialog({ open, path, onClose }: ExportSuccessDialog
       onClose={onClose}
       fullWidth
       aria-labelledby="export-success-title"
-      slotProps={{ paper: { sx: { borderRadius: `${AppRadius.card}px`, margin: '16px' } } }}
+      paperSx={{ borderRadius: `${AppRadius.card}px`, margin: '16px' }}
     >
       <DialogTitle
         id="export-success-title"

@@ -4,19 +4,19 @@ import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { errorText } from '../../core/utils/error_text';
 import { ReportExporter } from '../../core/utils/report_exporter';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal } from '../../core/widgets/message_host';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
+import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { ReportProvider } from '../../providers/report_provider';
 import { DateRangePickerDialog, type DateRange } from './date_range_picker_dialog';
 import { ExportSuccessDialog } from './export_success_dialog';
@@ -35,7 +35,7 @@ export interface ReportsScreenProps {
  */
 export function ReportsScreen({ initialTab }: ReportsScreenProps) {
   const report = useWatch(ReportProvider);
-  const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [tab, setTab] = useState(() => Math.min(1, Math.max(0, initialTab)));
   const [picking, setPicking] = useState(false);
@@ -60,10 +60,11 @@ export function ReportsScreen({ initialTab }: ReportsScreenProps) {
         report.customEnd,
       );
       if (!isMounted()) return;
+      refusal.clear();
       setExportedPath(path);
       setExportShown(true);
     } catch (error) {
-      if (isMounted()) showMessage({ text: `Gagal export: ${errorText(error)}`, tone: 'red' });
+      if (isMounted()) refusal.refuse({ text: `Gagal export: ${errorText(error)}`, tone: 'red' });
     } finally {
       exporting.current = false;
     }
@@ -80,11 +81,13 @@ export function ReportsScreen({ initialTab }: ReportsScreenProps) {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             Laporan &amp; Analisis
           </Typography>
-          <Tooltip title="Export Excel / CSV">
-            <IconButton edge="end" onClick={() => void exportReport()}>
-              <DownloadOutlined />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton
+            tooltip="Export Excel / CSV"
+            edge="end"
+            onClick={() => void exportReport()}
+          >
+            <DownloadOutlined />
+          </TooltipIconButton>
         </Toolbar>
         <Tabs
           value={tab}
@@ -137,11 +140,13 @@ export function ReportsScreen({ initialTab }: ReportsScreenProps) {
           padding: '16px',
         }}
       >
-        {tab === 0 ? (
-          <SalesReportTab summary={report.summary} topProducts={report.topProducts} />
-        ) : (
-          <ProfitReportTab summary={report.summary} />
-        )}
+        <PartBoundary>
+          {tab === 0 ? (
+            <SalesReportTab summary={report.summary} topProducts={report.topProducts} />
+          ) : (
+            <ProfitReportTab summary={report.summary} />
+          )}
+        </PartBoundary>
       </Box>
       <DateRangePickerDialog
         open={picking}
