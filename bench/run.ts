@@ -1,7 +1,13 @@
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runReportBench } from './report_bench';
 import { runServerBench } from './server_bench';
 
-const benchmarks: (() => Promise<void>)[] = [runCatalogBench, runCheckoutBench, runServerBench];
+const benchmarks: (() => Promise<void>)[] = [
+  runCatalogBench,
+  runCheckoutBench,
+  runReportBench,
+  runServerBench,
+];
 
 for (const benchmark of benchmarks) await benchmark();
