@@ -4,7 +4,12 @@ import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { detectImageType } from './image_types';
 import type { JsonObject } from './json_fields';
-import { CHANGE_LISTS, writeRecord, writeTransactionItems, type ChangeList } from './record_tables';
+import {
+  CHANGE_LISTS,
+  writeRecord,
+  insertTransactionItems,
+  type ChangeList,
+} from './record_tables';
 import type { ServerDatabase, SqlRunner } from './server_database';
 import {
   addOutlet,
@@ -99,7 +104,12 @@ async function importStore(
     for (const { change, value } of Object.values(tenant.records[list] ?? {})) {
       await writeRecord(sql, profile.id, list, value, change);
       if (list === 'transactions' && Array.isArray(value.items)) {
-        await writeTransactionItems(sql, profile.id, String(value.id), value.items as JsonObject[]);
+        await insertTransactionItems(
+          sql,
+          profile.id,
+          String(value.id),
+          value.items as JsonObject[],
+        );
       }
     }
   }

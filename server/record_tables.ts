@@ -153,17 +153,13 @@ export async function readRecord(
   return rows[0] === undefined ? null : recordOfRow(table, rows[0]);
 }
 
-/** Replaces the lines of a transaction. */
-export async function writeTransactionItems(
+/** Stores the lines of a new transaction; a transaction's lines never change. */
+export async function insertTransactionItems(
   sql: SqlRunner,
   storeId: string,
   transactionId: string,
   items: readonly JsonObject[],
 ): Promise<void> {
-  await sql.query('DELETE FROM transaction_items WHERE store_id = $1 AND transaction_id = $2', [
-    storeId,
-    transactionId,
-  ]);
   if (items.length === 0) return;
   const table = TRANSACTION_ITEM_COLUMNS;
   const width = table.length + 2;

@@ -7,7 +7,7 @@ import {
   readTransactionItems,
   updateRecord,
   writeRecord,
-  writeTransactionItems,
+  insertTransactionItems,
   type ChangeList,
 } from './record_tables';
 import type { ServerDatabase, SqlRunner } from './server_database';
@@ -45,12 +45,12 @@ export class StoreChanges {
     return readTransactionItems(this.sql, this.storeId, transactionId);
   }
 
-  /** Stores `value` under its `id` as the store's newest change; a transaction with its items. */
+  /** Stores `value` under its `id` as the store's newest change; a new transaction with its items. */
   async put(list: ChangeList, value: JsonObject): Promise<void> {
     await writeRecord(this.sql, this.storeId, list, value, this.nextChange());
     if (list === 'transactions' && Array.isArray(value.items)) {
       const items = value.items.filter(isJsonObject);
-      await writeTransactionItems(this.sql, this.storeId, String(value.id), items);
+      await insertTransactionItems(this.sql, this.storeId, String(value.id), items);
     }
   }
 
