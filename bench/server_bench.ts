@@ -1,5 +1,7 @@
 // The store server on its embedded database in a folder, over HTTP: the push of one sale and the
-// pull of one change while the store holds 5,000 and 20,000 sales, against the same with none.
+// pull of one change of a store that holds 5,000 and then 20,000 sales, measured in turns with
+// the same on a second server whose store was just opened (it holds only the sales these turns
+// push to it).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,101 +9,104 @@ import { openPgliteDatabase } from '../server/pglite_database';
 import { startStoreServer } from '../server/store_server';
 import { productPayload, saleItem, salePayload } from '../server/testing/app_payloads';
 import { operation, StoreClient, type SignedInStore } from '../server/testing/store_client';
-import { medianMs, printComparison } from './measure';
+import { alternatingMediansMs, printComparison } from './measure';
 
 const levels = [5_000, 20_000];
 const counts = { warmup: 20, samples: 101 };
 /** Sales are put in as the app sends them, in pushes of 100. */
 const batchSize = 100;
 
-class BenchClient extends StoreClient {
-  constructor(readonly apiBaseUrl: string) {
+class BenchServer extends StoreClient {
+  private sold = 0;
+  private store: SignedInStore = { token: '', tenantId: '', outletId: '' };
+  private products: ReturnType<typeof productPayload>[] = [];
+
+  private constructor(
+    readonly apiBaseUrl: string,
+    readonly close: () => Promise<void>,
+  ) {
     super();
   }
-}
 
-type Products = ReturnType<typeof productPayload>[];
-
-function saleOperation(products: Products, index: number) {
-  const first = products[index % products.length];
-  const second = products[(index + 1) % products.length];
-  const items = [saleItem(first?.id ?? null, 1), saleItem(second?.id ?? null, 2)];
-  return operation('transaction', 'create', salePayload(items));
-}
-
-async function holdSales(
-  client: BenchClient,
-  store: SignedInStore,
-  products: Products,
-  sales: number,
-) {
-  for (let sent = 0; sent < sales; sent += batchSize) {
-    const batch = Array.from({ length: Math.min(batchSize, sales - sent) }, (_, index) =>
-      saleOperation(products, sent + index),
-    );
-    await client.pushAccepted(store, batch);
+  /** A server on a new data folder with one store of 20 stock-tracked products. */
+  static async start(folder: string): Promise<BenchServer> {
+    const database = await openPgliteDatabase(folder);
+    const server = await startStoreServer({ database });
+    const bench = new BenchServer(server.apiBaseUrl, async () => {
+      await server.close();
+      await database.close();
+    });
+    bench.store = await bench.register('Toko Bench');
+    bench.products = Array.from({ length: 20 }, () => productPayload({ current_stock: 1e6 }));
+    const created = bench.products.map((product) => operation('product', 'create', product));
+    await bench.pushAccepted(bench.store, created);
+    return bench;
   }
-}
 
-interface Timings {
-  push: number;
-  pull: number;
-}
+  private nextSale() {
+    const index = this.sold++;
+    const product = (offset: number) => this.products[(index + offset) % this.products.length];
+    const items = [saleItem(product(0)?.id ?? null, 1), saleItem(product(1)?.id ?? null, 2)];
+    return operation('transaction', 'create', salePayload(items));
+  }
 
-async function measure(client: BenchClient, store: SignedInStore, products: Products) {
-  const push = await medianMs(
-    (index) => client.pushAccepted(store, [saleOperation(products, index)]),
-    counts,
-  );
-  const { cursor } = await client.pull(store);
-  const customer = { id: crypto.randomUUID(), name: 'Pelanggan Bench', phone: null };
-  await client.pushAccepted(store, [operation('customer', 'create', customer)]);
-  const pull = await medianMs(async () => {
-    const { changes } = await client.pull(store, cursor);
-    if (changes.customers?.length !== 1) throw new Error('the pull did not answer one change');
-  }, counts);
-  return { push, pull };
+  pushSale(): Promise<void> {
+    return this.pushAccepted(this.store, [this.nextSale()]);
+  }
+
+  /** Pushes sales in the app's batches until the store holds `count`. */
+  async holdSales(count: number): Promise<void> {
+    while (this.sold < count) {
+      const batch = Math.min(batchSize, count - this.sold);
+      await this.pushAccepted(
+        this.store,
+        Array.from({ length: batch }, () => this.nextSale()),
+      );
+    }
+  }
+
+  /** A pull that answers one change: a customer added after the cursor it starts from. */
+  async pullOfOneChange(): Promise<() => Promise<void>> {
+    const { cursor } = await this.pull(this.store);
+    const customer = { id: crypto.randomUUID(), name: 'Pelanggan Bench', phone: null };
+    await this.pushAccepted(this.store, [operation('customer', 'create', customer)]);
+    return async () => {
+      const { changes } = await this.pull(this.store, cursor);
+      if (changes.customers?.length !== 1) throw new Error('the pull did not answer one change');
+    };
+  }
 }
 
 export async function runServerBench(): Promise<void> {
   const folder = await mkdtemp(path.join(tmpdir(), 'tolvanda-server-bench-'));
-  const database = await openPgliteDatabase(path.join(folder, 'database'));
-  const server = await startStoreServer({ database });
+  const empty = await BenchServer.start(path.join(folder, 'empty'));
+  const busy = await BenchServer.start(path.join(folder, 'busy'));
   try {
-    const client = new BenchClient(server.apiBaseUrl);
-    const newStore = async (name: string) => {
-      const store = await client.register(name);
-      const products = Array.from({ length: 20 }, () =>
-        productPayload({ current_stock: 1_000_000 }),
-      );
-      const created = products.map((product) => operation('product', 'create', product));
-      await client.pushAccepted(store, created);
-      return { store, products };
-    };
-    // A first round on a store of its own warms the server up, so the baseline is not a cold start.
-    const warmUp = await newStore('Toko Pemanasan');
-    await measure(client, warmUp.store, warmUp.products);
-    const { store, products } = await newStore('Toko Bench');
-    const salesPerMeasure = counts.warmup + counts.samples;
-    const empty: Timings = await measure(client, store, products);
-    let held = salesPerMeasure;
     for (const level of levels) {
-      await holdSales(client, store, products, level - held);
-      const timings = await measure(client, store, products);
-      held = level + salesPerMeasure;
-      for (const kind of ['push', 'pull'] as const) {
+      await busy.holdSales(level);
+      const push = await alternatingMediansMs(
+        () => busy.pushSale(),
+        () => empty.pushSale(),
+        counts,
+      );
+      const busyPull = await busy.pullOfOneChange();
+      const emptyPull = await empty.pullOfOneChange();
+      const pull = await alternatingMediansMs(busyPull, emptyPull, counts);
+      for (const [kind, { subjectMs, baselineMs }] of [
+        ['push of 1 sale', push],
+        ['pull of 1 change', pull],
+      ] as const) {
         printComparison({
-          label: `store server: ${kind} of 1 ${kind === 'push' ? 'sale' : 'change'} with ${level.toLocaleString('en')} sales held`,
-          medianMs: timings[kind],
-          baselineLabel: 'with none held',
-          baselineMs: empty[kind],
-          goalMs: 1.5 * empty[kind],
+          label: `store server: ${kind} with ${level.toLocaleString('en')} sales held`,
+          medianMs: subjectMs,
+          baselineLabel: 'the same on a store just opened',
+          baselineMs,
+          goalMs: 1.5 * baselineMs,
         });
       }
     }
   } finally {
-    await server.close();
-    await database.close();
+    await Promise.all([empty.close(), busy.close()]);
     await rm(folder, { recursive: true, force: true });
   }
 }
