@@ -146,6 +146,12 @@ export async function importDataFile(db: ServerDatabase, file: string): Promise<
     for (const tenant of Object.values(data.tenants)) await importStore(sql, file, data, tenant);
   });
   const imported = `${file}.imported-${Date.now()}`;
-  await rename(file, imported);
+  try {
+    await rename(file, imported);
+  } catch (error) {
+    // Another server process on the same data imported and renamed it first.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
   return imported;
 }
