@@ -8,7 +8,14 @@ import { TransactionItemModel } from '../../models/transaction_item_model';
 import { TransactionModel } from '../../models/transaction_model';
 import { UnitModel } from '../../models/unit_model';
 import { readText, readTextOr, type JsonMap } from '../../models/value_readers';
-import type { SqlRow } from '../database/database_connection';
+import type { DatabaseExecutor, SqlRow } from '../database/database_connection';
+
+/** A local column that a pulled record leaves as it is. */
+export interface KeptColumn {
+  readonly column: string;
+  /** Kept always, or only when the pulled record has no value for it. */
+  readonly when: 'always' | 'pulled empty';
+}
 
 /** One change list of a pull answer and how its records become rows. */
 export interface PulledList {
@@ -20,6 +27,33 @@ export interface PulledList {
   readonly errorLine: (error: unknown, record: unknown) => string;
   /** Records nested in each record under this list's key, written right after it. */
   readonly nested?: PulledList;
+  /** The outbox entities whose operations on a record (by its id) change its local row. */
+  readonly queuedAs: readonly string[];
+  /** Local columns that the server does not know and a pulled record must not erase. */
+  readonly keptLocally?: readonly KeptColumn[];
+}
+
+/** The pulled row with the kept columns of the local row with its id, when there is one. */
+export async function keepLocalColumns(
+  txn: DatabaseExecutor,
+  list: PulledList,
+  row: SqlRow,
+): Promise<SqlRow> {
+  const kept = list.keptLocally;
+  if (kept === undefined) return row;
+  const columns = kept.map(({ column }) => column).join(', ');
+  const [local] = await txn.rawQuery(`SELECT ${columns} FROM ${list.table} WHERE id = ?`, [
+    row['id'] ?? null,
+  ]);
+  if (local === undefined) return row;
+  const merged = { ...row };
+  for (const { column, when } of kept) {
+    const pulled = row[column];
+    if (when === 'always' || pulled === null || pulled === undefined || pulled === '') {
+      merged[column] = local[column] ?? null;
+    }
+  }
+  return merged;
 }
 
 function productRow(record: JsonMap): SqlRow {
@@ -116,24 +150,28 @@ export const pulledLists: readonly PulledList[] = [
     row: productRow,
     errorLine: (error, record) =>
       `Error inserting product: ${String(error)}, payload: ${JSON.stringify(record)}`,
+    queuedAs: ['product'],
   },
   {
     key: 'categories',
     table: 'local_categories',
     row: categoryRow,
     errorLine: errorLine('Error inserting category: '),
+    queuedAs: [],
   },
   {
     key: 'units',
     table: 'local_units',
     row: unitRow,
     errorLine: errorLine('Error inserting unit: '),
+    queuedAs: [],
   },
   {
     key: 'customers',
     table: 'local_customers',
     row: customerRow,
     errorLine: errorLine('Error inserting customer: '),
+    queuedAs: ['customer'],
   },
   {
     key: 'transactions',
@@ -145,24 +183,34 @@ export const pulledLists: readonly PulledList[] = [
       table: 'local_transaction_items',
       row: transactionItemRow,
       errorLine: errorLine('Error inserting tx item: '),
+      queuedAs: [],
     },
+    queuedAs: ['transaction', 'transaction_void'],
+    // A split sale's "Split Bill per Item" stays on the device: its payload carries no notes.
+    keptLocally: [{ column: 'notes', when: 'pulled empty' }],
   },
   {
     key: 'expenses',
     table: 'local_expenses',
     row: expenseRow,
     errorLine: errorLine('Error inserting expense: '),
+    queuedAs: ['expense'],
+    // The payload carries no time of entry, so the server's is that of its arrival.
+    keptLocally: [{ column: 'created_at', when: 'always' }],
   },
   {
     key: 'stock_movements',
     table: 'local_stock_movements',
     row: stockMovementRow,
     errorLine: errorLine('Error inserting stock movement: '),
+    queuedAs: ['stock_movement'],
+    keptLocally: [{ column: 'created_at', when: 'always' }],
   },
   {
     key: 'laundry_services',
     table: 'local_laundry_services',
     row: laundryServiceRow,
     errorLine: errorLine('Error inserting laundry service: '),
+    queuedAs: ['laundry_service'],
   },
 ];

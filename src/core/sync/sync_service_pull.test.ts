@@ -133,7 +133,7 @@ describe('pull against the store server', () => {
   ])('%s logs a refused pull and stores nothing', async (_, pull, prefix) => {
     const { settings, log } = store.fakes;
     const cursor = settings.values.get(demoCursorKey);
-    ApiClient.instance.clearAuth();
+    ApiClient.instance.setAuth({ token: 'not-a-session', tenantId: DEMO_STORE_ID });
 
     expect(await pull()).toBe(false);
     expect(log.withPrefix(prefix)).toEqual([`${prefix}ApiError: GET /sync/pull: answered 401`]);
@@ -143,6 +143,10 @@ describe('pull against the store server', () => {
 
 describe('pull answers of every shape', () => {
   const cursorKey = 'last_sync_cursor_default';
+  // Signed in to a store whose pulls are answered here, without reaching the server.
+  beforeEach(() => {
+    ApiClient.instance.setAuth({ token: 'tok', tenantId: 'tenant-x' });
+  });
   const cases: {
     name: string;
     status?: number;

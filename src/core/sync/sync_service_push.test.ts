@@ -87,15 +87,12 @@ describe('pushPendingOperations', () => {
     expect(store.fakes.http.requests).toEqual([]);
   });
 
-  it('sends 150 operations as 100 then 50, oldest first, and removes each accepted batch', async () => {
+  it('sends 150 operations as 100 then 50 in the order queued, whatever the clock said, and removes each accepted batch', async () => {
     const { clock } = store.fakes;
     for (let i = 1; i <= 140; i++) await enqueueCustomer(`cust-${i}`);
     clock.advance(-60 * 60 * 1000);
     for (let i = 141; i <= 150; i++) await enqueueCustomer(`cust-${i}`);
-    const oldestFirst = [
-      ...Array.from({ length: 10 }, (_, i) => `cust-${141 + i}`),
-      ...Array.from({ length: 140 }, (_, i) => `cust-${1 + i}`),
-    ];
+    const oldestFirst = Array.from({ length: 150 }, (_, i) => `cust-${1 + i}`);
 
     expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
     expect(await SyncService.instance.getPendingCount()).toBe(50);
@@ -169,10 +166,10 @@ describe('pushPendingOperations', () => {
             Response.json({ success: false, error: { message: 'Rusak' } }, { status: 500 });
         },
         whilePushing: noWait,
-        lastError: 'ApiError: POST /sync/push: answered 500',
+        lastError: 'ApiError: POST /sync/push: answered 500: Rusak',
       },
       {
-        name: 'no answer within the connect time-out',
+        name: 'no answer within the time-out',
         arrange: async () => {
           stalled = await startStalledServer('headers');
           ApiClient.instance.setBaseUrl(stalled.apiBaseUrl);
@@ -180,9 +177,9 @@ describe('pushPendingOperations', () => {
         },
         whilePushing: async () => {
           await stalled?.requested;
-          await vi.advanceTimersByTimeAsync(10_000);
+          await vi.advanceTimersByTimeAsync(25_000);
         },
-        lastError: 'ApiError: POST /sync/push: no answer within 10 s',
+        lastError: 'ApiError: POST /sync/push: no answer within 25 s',
       },
       {
         name: 'an answer lost after the server applied the batch',
