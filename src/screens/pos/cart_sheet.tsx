@@ -15,6 +15,7 @@ import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { errorText } from '../../core/utils/error_text';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppTextField } from '../../core/widgets/app_text_field';
@@ -100,6 +101,12 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
         trimmedOrNull(_customerController),
         trimmedOrNull(_tableController),
       );
+    } catch (error) {
+      // Nothing was parked: the cart is kept.
+      if (isMounted()) {
+        showMessage({ text: `Gagal menyimpan bill: ${errorText(error)}`, tone: 'red' });
+      }
+      return;
     } finally {
       saving.current = false;
     }

@@ -21,6 +21,7 @@ import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { errorText } from '../../core/utils/error_text';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
@@ -29,6 +30,7 @@ import { StatusChip } from '../../core/widgets/status_chip';
 import { useShowMessage } from '../../core/widgets/message_host';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { TransactionModel } from '../../models/transaction_model';
+import { platform } from '../../platform/platform';
 import { CartProvider } from '../../providers/cart_provider';
 import { PosProvider } from '../../providers/pos_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -85,10 +87,6 @@ export function PaymentSheet({ open, onClose }: PaymentSheetProps) {
       />
     </AppBottomSheet>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Every line with its full quantity. */
@@ -175,23 +173,22 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
 
     checkingOut.current = true;
     onRecordingChange(true);
+    const paidLines = splitMode ? splitLines(lines, selected) : [];
     let transaction: TransactionModel;
     try {
-      if (splitMode) {
-        const paidLines = splitLines(lines, selected);
-        transaction = await pos.checkoutItems({
-          changeAmount: change,
-          customerId: customer?.id ?? null,
-          items: paidLines,
-          paidAmount: paid,
-          paymentMethod: `${methodCode} (Split Item)`,
-          tableNumber: cart.tableNumber,
-        });
-        cart.deductPaidItems(paidLines);
-      } else {
-        transaction = await pos.checkout(cart, change, paid, methodCode);
-      }
+      transaction = splitMode
+        ? await pos.checkoutItems({
+            changeAmount: change,
+            customerId: customer?.id ?? null,
+            items: paidLines,
+            paidAmount: paid,
+            paymentMethod: `${methodCode} (Split Item)`,
+            tableNumber: cart.tableNumber,
+            openBillId: cart.openBillId,
+          })
+        : await pos.checkout(cart, change, paid, methodCode);
     } catch (error) {
+      // Nothing was recorded: the cart is as it was and may be paid again.
       checkingOut.current = false;
       onRecordingChange(false);
       if (isMounted()) {
@@ -199,11 +196,17 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
       }
       return;
     }
-    // The guard stays set: this sheet records nothing more before it closes.
+    // The sale is recorded. The guard stays set: this sheet records nothing more before it closes.
+    if (splitMode) cart.deductPaidItems(paidLines);
     onRecordingChange(false);
     if (!isMounted()) return;
-    void catalogue.loadCatalog();
-    void report.loadReport({ period: 'TODAY' });
+    const { log } = platform();
+    catalogue
+      .loadCatalog()
+      .catch((error: unknown) => log.log(`Catalog load error: ${String(error)}`));
+    report
+      .loadReport({ period: 'TODAY' })
+      .catch((error: unknown) => log.log(`Report load error: ${String(error)}`));
     void sync.triggerSync();
     onClose();
     void navigator.push(
