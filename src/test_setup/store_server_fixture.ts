@@ -83,6 +83,25 @@ export function useStoreServer<P extends Platform>(
   };
 }
 
+/** A record as the store server holds it. */
+export type ServerRecord = Record<string, unknown> & { readonly id: string };
+
+/**
+ * Every record the server holds for the store of the token, by list, read by a full pull
+ * straight from the server (past any proxy).
+ */
+export async function serverRecords(
+  server: RunningStoreServer,
+  token: string,
+): Promise<Record<string, ServerRecord[]>> {
+  const response = await fetch(`${server.apiBaseUrl}/sync/pull`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (response.status !== 200) throw new Error(`The server refused the pull: ${response.status}`);
+  const body = (await response.json()) as { data: { changes: Record<string, ServerRecord[]> } };
+  return body.data.changes;
+}
+
 /** A new sign-in state holder, initialised and signed in as the demo store's owner. */
 export async function signInDemoOwner(): Promise<AuthProvider> {
   const auth = new AuthProvider();

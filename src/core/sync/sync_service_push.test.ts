@@ -213,6 +213,87 @@ describe('pushPendingOperations', () => {
     });
   });
 
+  describe('a batch refused for what it carries', () => {
+    const poisoned = () =>
+      SyncService.instance.enqueueOperation('create', 'customer', 'cust-bad', { id: 'cust-bad' });
+    const refusal =
+      'ApiError: POST /sync/push: answered 400: Data sinkronisasi tidak valid: operasi ke-1: kolom name wajib berupa teks.';
+
+    it('is sent one operation at a time: the bad one fails alone, is kept and is not sent again', async () => {
+      await enqueueCustomer('cust-1');
+      await poisoned();
+      await enqueueCustomer('cust-2');
+
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+
+      expect(pushedBatches().map((batch) => batch.map((operation) => operation.entity_id))).toEqual(
+        [['cust-1', 'cust-bad', 'cust-2'], ['cust-1'], ['cust-bad'], ['cust-2']],
+      );
+      expect(
+        (await outbox()).map((row) => [row['entity_id'], row['status'], row['last_error']]),
+      ).toEqual([['cust-bad', 'FAILED', refusal]]);
+      const stored = (await serverRecords('customers')).map((customer) => customer.id);
+      expect(stored).toEqual(expect.arrayContaining(['cust-1', 'cust-2']));
+      expect(stored).not.toContain('cust-bad');
+      expect(await SyncService.instance.getPendingCount()).toBe(1);
+      expect(await SyncService.instance.getFailedCount()).toBe(1);
+
+      await enqueueCustomer('cust-3');
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+      expect(
+        pushedBatches()
+          .at(-1)
+          ?.map((operation) => operation.entity_id),
+      ).toEqual(['cust-3']);
+      expect((await outbox()).map((row) => row['entity_id'])).toEqual(['cust-bad']);
+    });
+
+    it('stops at a failure of another kind, which keeps the rest in order for the next push', async () => {
+      await poisoned();
+      await enqueueCustomer('cust-1');
+      await enqueueCustomer('cust-2');
+      const { http } = store.fakes;
+      http.intercept = () =>
+        http.to('/sync/push').length === 3 ? new Response('', { status: 502 }) : undefined;
+
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
+      const failed = 'ApiError: POST /sync/push: answered 502';
+      expect(
+        (await outbox()).map((row) => [row['entity_id'], row['status'], row['last_error']]),
+      ).toEqual([
+        ['cust-bad', 'FAILED', refusal],
+        ['cust-1', 'PENDING', failed],
+        ['cust-2', 'PENDING', failed],
+      ]);
+
+      http.intercept = null;
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+      expect(
+        pushedBatches()
+          .at(-1)
+          ?.map((operation) => operation.entity_id),
+      ).toEqual(['cust-1', 'cust-2']);
+      expect((await outbox()).map((row) => row['status'])).toEqual(['FAILED']);
+    });
+
+    it.each([401, 403, 408, 429])(
+      'is not split when refused with %i, which refuses the request itself',
+      async (status) => {
+        await enqueueCustomer('cust-1');
+        await enqueueCustomer('cust-2');
+        store.fakes.http.intercept = () => Response.json({ success: false }, { status });
+
+        expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
+
+        expect(pushedBatches()).toHaveLength(1);
+        expect((await outbox()).map((row) => [row['status'], row['attempt_count']])).toEqual([
+          ['PENDING', 1],
+          ['PENDING', 1],
+        ]);
+      },
+    );
+  });
+
   it('sends a batch whose answer was lost again with the same operation ids, applied once', async () => {
     await enqueueCustomer('cust-1');
     await SyncService.instance.enqueueOperation('create', 'transaction', 'trx-1', {
