@@ -68,9 +68,14 @@ export class FaultProxy {
     this.always = null;
   }
 
-  /** How many times each kind of fault was met. */
+  /** How many requests met each kind of fault. */
   get faultsMet(): ReadonlyMap<string, number> {
     return this.counts;
+  }
+
+  /** The faults planned with failNext that no request has met yet. */
+  get unmetFaults(): number {
+    return this.planned.length;
   }
 
   close(): Promise<void> {
