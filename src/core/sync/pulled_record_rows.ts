@@ -8,7 +8,7 @@ import { TransactionItemModel } from '../../models/transaction_item_model';
 import { TransactionModel } from '../../models/transaction_model';
 import { UnitModel } from '../../models/unit_model';
 import { readText, readTextOr, type JsonMap } from '../../models/value_readers';
-import type { DatabaseExecutor, SqlRow } from '../database/database_connection';
+import { checkIdentifier, type SqlRow, type SqlValue } from '../database/database_connection';
 
 /** A local column that a pulled record leaves as it is. */
 export interface KeptColumn {
@@ -33,27 +33,38 @@ export interface PulledList {
   readonly keptLocally?: readonly KeptColumn[];
 }
 
-/** The pulled row with the kept columns of the local row with its id, when there is one. */
-export async function keepLocalColumns(
-  txn: DatabaseExecutor,
+/**
+ * The INSERT OR REPLACE of a pulled row, in one statement: a kept column takes the value of
+ * the local row with the same id, when there is one (and, for "pulled empty", when the pulled
+ * value is null or empty).
+ */
+export function pulledRowInsert(
   list: PulledList,
   row: SqlRow,
-): Promise<SqlRow> {
-  const kept = list.keptLocally;
-  if (kept === undefined) return row;
-  const columns = kept.map(({ column }) => column).join(', ');
-  const [local] = await txn.rawQuery(`SELECT ${columns} FROM ${list.table} WHERE id = ?`, [
-    row['id'] ?? null,
-  ]);
-  if (local === undefined) return row;
-  const merged = { ...row };
-  for (const { column, when } of kept) {
-    const pulled = row[column];
-    if (when === 'always' || pulled === null || pulled === undefined || pulled === '') {
-      merged[column] = local[column] ?? null;
+): { readonly sql: string; readonly args: SqlValue[] } {
+  const table = checkIdentifier(list.table);
+  const columns = Object.keys(row).map(checkIdentifier);
+  const id = row['id'] ?? null;
+  const args: SqlValue[] = [];
+  const values = columns.map((column) => {
+    const value = row[column] ?? null;
+    const kept = list.keptLocally?.find((candidate) => candidate.column === column);
+    const local = `(SELECT ${column} FROM ${table} WHERE id = ?)`;
+    if (kept === undefined) {
+      args.push(value);
+      return '?';
     }
-  }
-  return merged;
+    if (kept.when === 'always') {
+      args.push(id, value);
+      return `COALESCE(${local}, ?)`;
+    }
+    args.push(value, id, value);
+    return `COALESCE(NULLIF(?, ''), ${local}, ?)`;
+  });
+  return {
+    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`,
+    args,
+  };
 }
 
 function productRow(record: JsonMap): SqlRow {

@@ -7,7 +7,7 @@ import type { DatabaseConnection, DatabaseExecutor } from '../database/database_
 import { ApiClient, type ApiResponse } from '../network/api_client';
 import { ApiError } from '../network/api_error';
 import { envelopeErrorMessage, envelopeOf, isSuccess } from '../network/answer_envelope';
-import { keepLocalColumns, pulledLists, type PulledList } from './pulled_record_rows';
+import { pulledLists, pulledRowInsert, type PulledList } from './pulled_record_rows';
 import { OutboxStatus } from './outbox_status';
 import { recordsAwaitingPush } from './records_awaiting_push';
 
@@ -215,7 +215,8 @@ async function writePulledRecord(
     written = record;
     const row = list.row(written);
     if (held?.has(String(row['id']))) return 'held back';
-    await txn.insert(list.table, await keepLocalColumns(txn, list, row), 'replace');
+    const { sql, args } = pulledRowInsert(list, row);
+    await txn.execute(sql, args);
   } catch (error) {
     platform().log.log(list.errorLine(error, record));
     return 'failed';
