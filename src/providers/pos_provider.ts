@@ -121,7 +121,7 @@ export class PosProvider extends ChangeNotifier {
       split: false,
     });
     cart.clearCart();
-    await this.reloadAfterCommit('recent', ...(openBillId === null ? [] : ['open bills' as const]));
+    await this.reloadAfterCommit({ openBills: openBillId !== null });
     return record;
   }
 
@@ -129,8 +129,7 @@ export class PosProvider extends ChangeNotifier {
   async checkoutItems(request: SplitCheckout): Promise<TransactionModel> {
     this.notifyListeners();
     const record = await this.recordSale({ ...request, split: true });
-    const billed = request.openBillId !== undefined && request.openBillId !== null;
-    await this.reloadAfterCommit('recent', ...(billed ? ['open bills' as const] : []));
+    await this.reloadAfterCommit({ openBills: (request.openBillId ?? null) !== null });
     return record;
   }
 
@@ -181,7 +180,7 @@ export class PosProvider extends ChangeNotifier {
         txn,
       );
     });
-    await this.reloadAfterCommit('recent');
+    await this.reloadAfterCommit();
   }
 
   /** The 50 newest transactions of every mode by sale time, each with its items. */
@@ -243,7 +242,7 @@ export class PosProvider extends ChangeNotifier {
       if (replaced !== null) await markBillPaid(txn, replaced);
     });
     cart.clearCart();
-    await this.reloadAfterCommit('open bills');
+    await this.reloadAfterCommit({ recent: false, openBills: true });
   }
 
   /** The parked bills, newest first. */
@@ -266,11 +265,14 @@ export class PosProvider extends ChangeNotifier {
    * The reloads after a committed change, then a notice. The change stands whatever they do: a
    * failed reload is logged and leaves its list as it was.
    */
-  private async reloadAfterCommit(...lists: ('recent' | 'open bills')[]): Promise<void> {
-    for (const list of lists) {
+  private async reloadAfterCommit({ recent = true, openBills = false } = {}): Promise<void> {
+    const reloads = [
+      ...(recent ? [() => this.loadRecentTransactions()] : []),
+      ...(openBills ? [() => this.loadOpenBills()] : []),
+    ];
+    for (const reload of reloads) {
       try {
-        if (list === 'recent') await this.loadRecentTransactions();
-        else await this.loadOpenBills();
+        await reload();
       } catch (error) {
         platform().log.log(`Reload after a recorded change failed: ${String(error)}`);
       }
@@ -353,9 +355,8 @@ export class PosProvider extends ChangeNotifier {
         record.toSyncPayload(),
         txn,
       );
-      if (request.openBillId !== undefined && request.openBillId !== null) {
-        await markBillPaid(txn, request.openBillId);
-      }
+      const billId = request.openBillId ?? null;
+      if (billId !== null) await markBillPaid(txn, billId);
     });
     return record;
   }
