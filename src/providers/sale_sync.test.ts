@@ -73,6 +73,14 @@ async function localStock(productId: string) {
   return row?.['current_stock'];
 }
 
+/** The sale is void on the server and on the device, its stock back on both. */
+async function expectVoidedOnBothSides(saleId: string) {
+  expect(await onServer('transactions', saleId)).toMatchObject({ payment_status: 'VOID' });
+  expect(await onServer('products', miInstan.id)).toMatchObject({ current_stock: 120 });
+  expect(await localSale(saleId)).toMatchObject({ payment_status: 'VOID', sync_status: 'SYNCED' });
+  expect(await localStock(miInstan.id)).toBe(120);
+}
+
 describe('a sale and its void', () => {
   it('a void queued after the clock was set back two hours reaches the server after its sale', async () => {
     const sale = await sellMiInstan(2);
@@ -81,13 +89,7 @@ describe('a sale and its void', () => {
 
     expect(await sync.triggerSync()).toEqual({ pushed: true, pulled: true });
 
-    expect(await onServer('transactions', sale.id)).toMatchObject({ payment_status: 'VOID' });
-    expect(await onServer('products', miInstan.id)).toMatchObject({ current_stock: 120 });
-    expect(await localSale(sale.id)).toMatchObject({
-      payment_status: 'VOID',
-      sync_status: 'SYNCED',
-    });
-    expect(await localStock(miInstan.id)).toBe(120);
+    await expectVoidedOnBothSides(sale.id);
   });
 
   it('a void made while pushes fail is not undone by a pull, and a second void is refused', async () => {
@@ -112,13 +114,7 @@ describe('a sale and its void', () => {
     expect(
       await query("SELECT COUNT(*) AS n FROM local_stock_movements WHERE type = 'RETURN_SALE'"),
     ).toEqual([{ n: 1 }]);
-    expect(await onServer('transactions', sale.id)).toMatchObject({ payment_status: 'VOID' });
-    expect(await onServer('products', miInstan.id)).toMatchObject({ current_stock: 120 });
-    expect(await localSale(sale.id)).toMatchObject({
-      payment_status: 'VOID',
-      sync_status: 'SYNCED',
-    });
-    expect(await localStock(miInstan.id)).toBe(120);
+    await expectVoidedOnBothSides(sale.id);
     expect(sync).toMatchObject({ pendingCount: 0, syncState: SyncState.synced });
   });
 

@@ -394,6 +394,10 @@ describe('a pull and the outbox', () => {
     client_created_at: at,
     payment_status: 'VOID',
   };
+  const pulledProduct = {
+    changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
+    sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+  };
   const cases: {
     name: string;
     arrange: () => Promise<unknown>;
@@ -404,16 +408,14 @@ describe('a pull and the outbox', () => {
     {
       name: 'a product with its own update queued',
       arrange: () => enqueue('update', 'product', 'p-1'),
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: true,
     },
     {
       name: 'a product sold by a queued sale',
       arrange: () =>
         enqueue('create', 'transaction', 't-9', { id: 't-9', items: [{ product_id: 'p-1' }] }),
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: true,
     },
     {
@@ -427,15 +429,13 @@ describe('a pull and the outbox', () => {
         });
         await enqueue('void', 'transaction_void', 't-8');
       },
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: true,
     },
     {
       name: 'a product with a queued stock movement',
       arrange: () => enqueue('create', 'stock_movement', 'm-1', { id: 'm-1', product_id: 'p-1' }),
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: true,
     },
     {
@@ -446,16 +446,14 @@ describe('a pull and the outbox', () => {
           await DatabaseHelper.instance.database
         ).execute("UPDATE sync_queue SET status = 'FAILED'");
       },
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: false,
     },
     {
       name: 'a product when only another one is queued',
       arrange: () =>
         enqueue('create', 'transaction', 't-9', { id: 't-9', items: [{ product_id: 'p-2' }] }),
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: false,
     },
     {
@@ -467,8 +465,7 @@ describe('a pull and the outbox', () => {
           await DatabaseHelper.instance.database
         ).execute("UPDATE sync_queue SET payload = '{not json' WHERE entity_id = 't-10'");
       },
-      changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
-      sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+      ...pulledProduct,
       kept: false,
     },
     {
