@@ -104,8 +104,18 @@ describe('OpenBillsScreen', () => {
   });
 
   it('a bill loaded into the cart is still listed after a restart, and paid once', async () => {
+    const db = await DatabaseHelper.instance.database;
+    await db.insert('local_open_bills', {
+      id: 'bill-1',
+      bill_number: 'BILL-123456',
+      table_number: '5',
+      items_json: JSON.stringify([
+        { id: 'l-1', product_id: kopi.id, product_name: kopi.name, price: 12000, quantity: 2 },
+      ]),
+      status: 'OPEN',
+      created_at: '2026-12-09T10:00:00.000',
+    });
     const first = await openCounter([kopi]);
-    await parkKopi('Budi', '5');
     await openBillList();
     await userEvent.click(within(await billCard()).getByRole('button', { name: 'Bayar' }));
     await shownMessage('Pesanan berhasil dimuat ke kasir.');
@@ -135,7 +145,7 @@ describe('OpenBillsScreen', () => {
 
   it('a sale of a loaded bill that cannot be written keeps the bill open and the cart', async () => {
     await openCounter([kopi]);
-    await parkKopi('Budi', '5');
+    await parkKopi('', '');
     await openBillList();
     await userEvent.click(within(await billCard()).getByRole('button', { name: 'Bayar' }));
     const db = await DatabaseHelper.instance.database;
