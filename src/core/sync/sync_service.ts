@@ -293,11 +293,16 @@ async function pushOneByOne(
 /** Statuses that refuse the request rather than what it carries: sign-in, time-out, rate. */
 const requestRefusals: ReadonlySet<number> = new Set([401, 403, 408, 429]);
 
-/** Whether the server refused what was sent, so that sending it again cannot succeed. */
+/**
+ * Whether the store server refused what was sent, so that sending it again cannot succeed: a
+ * 4xx of its own, with its refusal message. A 4xx without one (a wrong address, a portal in
+ * between) is passed over like any other failure, so nothing is given up because of it.
+ */
 function refusesOperations(failure: unknown): boolean {
   if (!(failure instanceof ApiError) || failure.statusCode === null) return false;
   const status = failure.statusCode;
-  return status >= 400 && status <= 499 && !requestRefusals.has(status);
+  if (status < 400 || status > 499 || requestRefusals.has(status)) return false;
+  return envelopeErrorMessage(failure.body) !== undefined;
 }
 
 /** The failure as the outbox keeps it: its text, then the server's own message when it gave one. */

@@ -276,12 +276,19 @@ describe('pushPendingOperations', () => {
       expect((await outbox()).map((row) => row['status'])).toEqual(['FAILED']);
     });
 
-    it.each([401, 403, 408, 429])(
-      'is not split when refused with %i, which refuses the request itself',
-      async (status) => {
+    it.each([
+      ['401', 401, { success: false, error: { message: 'Sesi berakhir.' } }],
+      ['403', 403, { success: false, error: { message: 'Akses ditolak.' } }],
+      ['408', 408, { success: false, error: { message: 'Waktu habis.' } }],
+      ['429', 429, { success: false, error: { message: 'Terlalu banyak.' } }],
+      ["404 without the server's refusal message", 404, '<h1>Not Found</h1>'],
+    ])(
+      'is not split when refused with %s, which refuses the request itself',
+      async (_case, status, body) => {
         await enqueueCustomer('cust-1');
         await enqueueCustomer('cust-2');
-        store.fakes.http.intercept = () => Response.json({ success: false }, { status });
+        store.fakes.http.intercept = () =>
+          new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
 
         expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
 
