@@ -11,6 +11,7 @@ import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { EmptyState } from '../../core/widgets/empty_state';
 import { useShowMessage } from '../../core/widgets/message_host';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import { StatusChip } from '../../core/widgets/status_chip';
 import { cartItemFromSnapshot } from '../../models/cart_item_from_snapshot';
 import type { OpenBillModel } from '../../models/open_bill_model';
@@ -61,37 +62,39 @@ export function OpenBillsScreen() {
   return (
     <ScreenColumn>
       <BackAppBar title="Daftar Open Bill (Pesanan)" />
-      {bills.length === 0 ? (
-        <EmptyState
-          icon={ReceiptLongOutlined}
-          title="Tidak Ada Open Bill"
-          message="Belum ada pesanan yang disimpan atau tertunda."
-        />
-      ) : (
-        <Box
-          component="ul"
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            margin: 0,
-            padding: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-            listStyle: 'none',
-          }}
-        >
-          {bills.map((bill) => (
-            <li key={bill.id}>
-              <OpenBillCard
-                bill={bill}
-                onShowSlip={() => _showBillSlipDialog(bill)}
-                onPay={() => payBill(bill)}
-              />
-            </li>
-          ))}
-        </Box>
-      )}
+      <PartBoundary>
+        {bills.length === 0 ? (
+          <EmptyState
+            icon={ReceiptLongOutlined}
+            title="Tidak Ada Open Bill"
+            message="Belum ada pesanan yang disimpan atau tertunda."
+          />
+        ) : (
+          <Box
+            component="ul"
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              margin: 0,
+              padding: '16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+              listStyle: 'none',
+            }}
+          >
+            {bills.map((bill) => (
+              <li key={bill.id}>
+                <OpenBillCard
+                  bill={bill}
+                  onShowSlip={() => _showBillSlipDialog(bill)}
+                  onPay={() => payBill(bill)}
+                />
+              </li>
+            ))}
+          </Box>
+        )}
+      </PartBoundary>
       <BillSlipDialog open={slipOpen} bill={slipBill} onClose={() => setSlipOpen(false)} />
     </ScreenColumn>
   );
