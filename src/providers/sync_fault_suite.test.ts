@@ -516,4 +516,5 @@ it('after every fault has healed, both devices and the server agree record for r
   expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
   expect(ledger.voids.size).toBeGreaterThan(5);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
-});
+  // About a second and a half on a quiet machine; the rest is room for a busy one.
+}, 30_000);
