@@ -7,6 +7,10 @@ export class MemoryFileStore implements FileStore {
     return '/documents';
   }
 
+  async temporaryDirectory(): Promise<string> {
+    return '/temporary';
+  }
+
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
   }

@@ -1,11 +1,23 @@
 import type { FileStore } from '../ports/file_store';
 
 const documents = '/documents';
+const temporary = 'temporary';
 
-/** The app's files in the origin private file system. */
+/**
+ * The app's files in the origin private file system. The temporary folder is emptied when the
+ * app first asks for it in a run, so files handed on earlier do not pile up.
+ */
 export class OpfsFileStore implements FileStore {
+  private temporaryEmptied: Promise<void> | null = null;
+
   async documentsDirectory(): Promise<string> {
     return documents;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    this.temporaryEmptied ??= removeFolder(temporary);
+    await this.temporaryEmptied;
+    return `/${temporary}`;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -38,5 +50,14 @@ export class OpfsFileStore implements FileStore {
     } catch {
       return null;
     }
+  }
+}
+
+async function removeFolder(name: string): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(name, { recursive: true });
+  } catch {
+    // There is none yet, or a file in it is still open: it is emptied on a later start.
   }
 }
