@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { billSlipText, type BillSlip } from '../core/utils/bill_slip_text';
+import { errorText } from '../core/utils/error_text';
 import { convertImageToEscPosRaster } from '../core/utils/escpos_raster';
 import { loadLogoBytes } from '../core/utils/logo_source';
 import { thermalGeometry } from '../core/utils/thermal_layout';
@@ -47,10 +48,6 @@ export interface TransactionReceiptRequest extends ReceiptStore {
 export interface PrinterProviderOptions {
   /** The wait between the logo and the text. */
   readonly pause?: (milliseconds: number) => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function wait(milliseconds: number): Promise<void> {

@@ -11,7 +11,7 @@ const threshold = 0.6;
 /** The BT.601 luminance of a pixel laid on white paper by its alpha, 0 to 1. */
 function luminanceOnWhite(pixels: DecodedImage['pixels'], offset: number): number {
   const alpha = (pixels[offset + 3] ?? 255) / 255;
-  const channel = (index: number) => ((pixels[offset + index] ?? 0) / 255) * alpha + 1 - alpha;
+  const channel = (index: number) => ((pixels[offset + index] ?? 0) / 255) * alpha + (1 - alpha);
   return 0.299 * channel(0) + 0.587 * channel(1) + 0.114 * channel(2);
 }
 

@@ -79,7 +79,10 @@ export class ReceiptPdfGenerator {
     return {
       pageSize: { width: receiptPageWidth, height: 'auto' },
       pageMargins: pageMargin,
-      info: { title: `Struk ${request.transaction.transactionNumber}` },
+      info: {
+        title: `Struk ${request.transaction.transactionNumber}`,
+        creationDate: platform().clock.now(),
+      },
       content: { stack: content, margin: 6 },
     };
   }

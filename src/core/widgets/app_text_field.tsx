@@ -27,6 +27,8 @@ export interface AppTextFieldProps {
   leadingIcon?: SvgIconComponent;
   trailingButton?: ReactNode;
   maxLines?: number;
+  /** Focused as soon as it shows. */
+  autoFocus?: boolean;
 }
 
 export function AppTextField({
@@ -39,6 +41,7 @@ export function AppTextField({
   leadingIcon: LeadingIcon,
   trailingButton,
   maxLines = 1,
+  autoFocus = false,
 }: AppTextFieldProps) {
   const id = useId();
   return (
@@ -62,6 +65,7 @@ export function AppTextField({
         id={id}
         fullWidth
         hiddenLabel
+        autoFocus={autoFocus}
         size="small"
         placeholder={hint}
         value={value}

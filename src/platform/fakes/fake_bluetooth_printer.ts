@@ -14,7 +14,8 @@ type Operation = Exclude<PrinterCall['op'], 'pause'>;
 
 /**
  * A printer channel that records every call, with its bytes and text, in order. Its answers are
- * set by the test; an error set for an operation is thrown by each call of it.
+ * set by the test; an error set for an operation is thrown by each call of it. Bytes and text
+ * are taken only while a printer is connected.
  */
 export class FakeBluetoothPrinter implements BluetoothPrinterChannel {
   readonly calls: PrinterCall[] = [];
@@ -25,7 +26,10 @@ export class FakeBluetoothPrinter implements BluetoothPrinterChannel {
   chosen: PairedPrinter | null = null;
   /** The addresses that connect. */
   reachable = new Set<string>();
+  /** Whether a connected printer takes what it is sent. */
   accepts = true;
+  /** The address last connected, if any. */
+  connected: string | null = null;
   readonly failures = new Map<Operation, Error>();
 
   /** The texts sent with printText, in order. */
@@ -51,17 +55,18 @@ export class FakeBluetoothPrinter implements BluetoothPrinterChannel {
 
   async connect(address: string): Promise<boolean> {
     this.record({ op: 'connect', address });
-    return this.reachable.has(address);
+    this.connected = this.reachable.has(address) ? address : null;
+    return this.connected !== null;
   }
 
   async writeBytes(bytes: readonly number[]): Promise<boolean> {
     this.record({ op: 'writeBytes', bytes: [...bytes] });
-    return this.accepts;
+    return this.accepts && this.connected !== null;
   }
 
   async printText(size: number, text: string): Promise<boolean> {
     this.record({ op: 'printText', size, text });
-    return this.accepts;
+    return this.accepts && this.connected !== null;
   }
 
   private record(call: Exclude<PrinterCall, { op: 'pause' }>): void {
