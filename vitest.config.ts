@@ -23,6 +23,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup/component_setup.ts'],
         },
+        // Screens get the PDF builder's browser build, as the app does.
+        resolve: { alias: [{ find: /^pdfmake$/, replacement: 'pdfmake/build/pdfmake.js' }] },
       },
     ],
   },
