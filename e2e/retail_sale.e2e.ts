@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BARCODES, DEMO_PRODUCT_IDS } from '../server/demo_store';
 import { finishOnboarding, signInAsDemoOwner } from './support/app_flows';
@@ -37,8 +38,20 @@ async function payExactCash(page: Page, total: string): Promise<string> {
 
   const completion = page.getByRole('main');
   await expect(completion.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
-  await expect(completion.getByText(total, { exact: true })).toBeVisible();
+  const summary = completion.getByRole('region', { name: 'Ringkasan Transaksi' });
+  await expect(summary.getByText('Total Pembayaran').locator('..')).toContainText(total);
   return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
+}
+
+/** "Bagikan File PDF Struk" hands the receipt on: this browser cannot share files, so it downloads. */
+async function sharePdfReceipt(page: Page, number: string): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Bagikan File PDF Struk' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Struk_${number}.pdf`);
+  const bytes = readFileSync(await file.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(bytes.length).toBeGreaterThan(2000);
 }
 
 /** The ids of the transactions the server holds now. */
@@ -85,7 +98,10 @@ test('a cash sale reaches the store server once, also when it was made offline',
       [DEMO_PRODUCT_IDS.airMineral, 1],
     ]);
 
+    await sharePdfReceipt(page, first);
     await page.getByRole('button', { name: 'Transaksi Baru' }).click();
+    await expect(page.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Scan Barcode' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tersinkron' })).toBeVisible();
 
     const beforeSecond = await serverIds();

@@ -21,8 +21,7 @@ export const receiptShowTableKey = 'receipt_show_table';
 
 /** Shown by every printer action where the browser has no Bluetooth. */
 export const bluetoothUnsupportedMessage =
-  'Browser ini tidak mendukung Bluetooth, jadi printer thermal tidak dapat dipakai. ' +
-  'Buka aplikasi di Chrome pada HP Android untuk mencetak.';
+  'Browser ini tidak mendukung Bluetooth. Cetak struk lewat Chrome di HP Android.';
 
 const logoPauseMs = 60;
 
