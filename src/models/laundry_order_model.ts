@@ -7,6 +7,7 @@ import {
   JsonObject,
   toPlainJson,
   writeCompactJson,
+  type JsonValue,
 } from './compact_json';
 import { doubleText } from './double_text';
 import { readDouble, readInteger } from './laundry_number_readers';
@@ -20,7 +21,19 @@ export const squareMetre = 'm²';
 
 const estimateDefaultHours = 48;
 
-export interface LaundryItemFields {
+/** A carpet's details; a line or an order that is no carpet has them null. */
+export interface CarpetDetails {
+  readonly isCarpet: boolean;
+  readonly carpetType: string | null;
+  /** Metres. */
+  readonly carpetLength: number | null;
+  readonly carpetWidth: number | null;
+  /** Length × width × pieces, square metres. */
+  readonly carpetArea: number | null;
+  readonly carpetPieces: number | null;
+}
+
+export interface LaundryItemFields extends CarpetDetails {
   /** A UUID for lines made by the form; "legacy-item" for the line built from legacy fields. */
   readonly id: string;
   /** The service's name, or the carpet type for carpet lines. */
@@ -34,19 +47,35 @@ export interface LaundryItemFields {
   /** Per kilogram or piece, per square metre, per carpet, or a carpet's lump sum. */
   readonly pricePerUnit: number;
   readonly subtotal: number;
-  readonly isCarpet: boolean;
-  readonly carpetType: string | null;
-  /** Metres. */
-  readonly carpetLength: number | null;
-  readonly carpetWidth: number | null;
-  /** Length × width × pieces, square metres. */
-  readonly carpetArea: number | null;
-  readonly carpetPieces: number | null;
 }
 
 /** A value of the map, with JSON null read as absent. */
 function present(map: JsonMap, key: string): unknown {
   return map[key] ?? undefined;
+}
+
+/** The carpet keys of a line or of legacy notes, each null when missing or unreadable. */
+function readCarpetDetails(map: JsonMap): CarpetDetails {
+  return {
+    isCarpet: readCarpetFlag(map),
+    carpetType: readText(map['carpet_type']) ?? null,
+    carpetLength: readDouble(map['carpet_length'], null),
+    carpetWidth: readDouble(map['carpet_width'], null),
+    carpetArea: readDouble(map['carpet_area'], null),
+    carpetPieces: readInteger(map['carpet_pieces'], null),
+  };
+}
+
+/** The carpet keys of the notes, in their written order. */
+function carpetEntries(carpet: CarpetDetails): [string, JsonValue][] {
+  return [
+    ['is_carpet', carpet.isCarpet],
+    ['carpet_type', carpet.carpetType],
+    ['carpet_length', doubleOrNull(carpet.carpetLength)],
+    ['carpet_width', doubleOrNull(carpet.carpetWidth)],
+    ['carpet_area', doubleOrNull(carpet.carpetArea)],
+    ['carpet_pieces', carpet.carpetPieces],
+  ];
 }
 
 /** The carpet mark of a line or of legacy notes. */
@@ -62,7 +91,8 @@ function readCarpetFlag(map: JsonMap): boolean {
 export class LaundryItemModel extends ValueRecord<LaundryItemFields>() {
   /** Reads a line object of the notes; fields that are missing or unreadable get their defaults. */
   static fromJson(map: JsonMap): LaundryItemModel {
-    const isCarpet = readCarpetFlag(map);
+    const carpet = readCarpetDetails(map);
+    const { isCarpet } = carpet;
     const quantityValue = present(map, 'quantity');
     const weightValue = present(map, 'weight');
     const quantity = readDouble(
@@ -89,12 +119,7 @@ export class LaundryItemModel extends ValueRecord<LaundryItemFields>() {
       quantity,
       pricePerUnit,
       subtotal,
-      isCarpet,
-      carpetType: readText(map['carpet_type']) ?? null,
-      carpetLength: readDouble(map['carpet_length'], null),
-      carpetWidth: readDouble(map['carpet_width'], null),
-      carpetArea: readDouble(map['carpet_area'], null),
-      carpetPieces: readInteger(map['carpet_pieces'], null),
+      ...carpet,
     });
   }
 
@@ -113,12 +138,7 @@ export class LaundryItemModel extends ValueRecord<LaundryItemFields>() {
       ['quantity', new JsonDouble(this.quantity)],
       ['price_per_unit', this.pricePerUnit],
       ['subtotal', this.subtotal],
-      ['is_carpet', this.isCarpet],
-      ['carpet_type', this.carpetType],
-      ['carpet_length', doubleOrNull(this.carpetLength)],
-      ['carpet_width', doubleOrNull(this.carpetWidth)],
-      ['carpet_area', doubleOrNull(this.carpetArea)],
-      ['carpet_pieces', this.carpetPieces],
+      ...carpetEntries(this),
     ]);
   }
 
@@ -137,7 +157,7 @@ export class LaundryItemModel extends ValueRecord<LaundryItemFields>() {
 }
 
 /** The fields of an order besides its estimated completion, each with its default. */
-export interface LaundryOrderOptions {
+export interface LaundryOrderOptions extends Partial<CarpetDetails> {
   /** None or empty: one line is built from the legacy fields. */
   readonly items?: readonly LaundryItemModel[] | null;
   readonly discount?: number;
@@ -153,12 +173,6 @@ export interface LaundryOrderOptions {
   readonly unit?: string;
   readonly weightOrQuantity?: number;
   readonly pricePerUnit?: number;
-  readonly isCarpet?: boolean;
-  readonly carpetType?: string | null;
-  readonly carpetLength?: number | null;
-  readonly carpetWidth?: number | null;
-  readonly carpetArea?: number | null;
-  readonly carpetPieces?: number | null;
 }
 
 const statusLabels: Readonly<Record<string, string>> = {
@@ -175,7 +189,7 @@ const statusLabels: Readonly<Record<string, string>> = {
  * (`serviceType` … `carpetPieces`) are those of older notes; an order built without lines gets
  * one line made from them.
  */
-export class LaundryOrderModel {
+export class LaundryOrderModel implements CarpetDetails {
   /** Never empty. */
   readonly items: readonly LaundryItemModel[];
   readonly discount: number;
@@ -247,7 +261,7 @@ export class LaundryOrderModel {
           return LaundryItemModel.fromJson(element);
         })
       : null;
-    const isCarpet = readCarpetFlag(map);
+    const carpet = readCarpetDetails(map);
     return new LaundryOrderModel(readEstimate(map['estimated_completion']), {
       items,
       discount: readInteger(map['discount'], 0),
@@ -258,15 +272,10 @@ export class LaundryOrderModel {
       remainingAmount: readInteger(map['remaining_amount'], 0),
       laundryStatus: readText(map['laundry_status']) ?? 'PROCESS',
       serviceType: readText(map['service_type']) ?? 'Cuci + Setrika',
-      unit: readText(map['unit']) ?? (isCarpet ? squareMetre : 'Kg'),
+      unit: readText(map['unit']) ?? (carpet.isCarpet ? squareMetre : 'Kg'),
       weightOrQuantity: readDouble(map['weight'], 1.0),
       pricePerUnit: readInteger(map['price_per_unit'], 0),
-      isCarpet,
-      carpetType: readText(map['carpet_type']) ?? null,
-      carpetLength: readDouble(map['carpet_length'], null),
-      carpetWidth: readDouble(map['carpet_width'], null),
-      carpetArea: readDouble(map['carpet_area'], null),
-      carpetPieces: readInteger(map['carpet_pieces'], null),
+      ...carpet,
     });
   }
 
@@ -297,12 +306,7 @@ export class LaundryOrderModel {
       ['dp_amount', this.dpAmount],
       ['remaining_amount', this.remainingAmount],
       ['laundry_status', this.laundryStatus],
-      ['is_carpet', first.isCarpet],
-      ['carpet_type', first.carpetType],
-      ['carpet_length', doubleOrNull(first.carpetLength)],
-      ['carpet_width', doubleOrNull(first.carpetWidth)],
-      ['carpet_area', doubleOrNull(first.carpetArea)],
-      ['carpet_pieces', first.carpetPieces],
+      ...carpetEntries(first),
     ]);
   }
 
