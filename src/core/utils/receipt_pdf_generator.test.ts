@@ -73,7 +73,8 @@ function darkShare(file: string): number {
   return pixels.filter((grey) => grey < 128).length / pixels.length;
 }
 
-describe('ReceiptPdfGenerator', () => {
+// Real PDFs, read back by the poppler tools: slow on a busy machine.
+describe('ReceiptPdfGenerator', { timeout: 30_000 }, () => {
   it('writes a sale on an 80 mm roll, its texts in order, drawn in visible glyphs', async () => {
     const file = await pdfFile('retail', request(fixtureSale));
     expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(

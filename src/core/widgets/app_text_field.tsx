@@ -27,6 +27,8 @@ export interface AppTextFieldProps {
   leadingIcon?: SvgIconComponent;
   trailingButton?: ReactNode;
   maxLines?: number;
+  /** What the browser and password managers may fill in, e.g. "username" or "current-password". */
+  autoComplete?: string;
   /** Focused as soon as it shows. */
   autoFocus?: boolean;
 }
@@ -41,6 +43,7 @@ export function AppTextField({
   leadingIcon: LeadingIcon,
   trailingButton,
   maxLines = 1,
+  autoComplete,
   autoFocus = false,
 }: AppTextFieldProps) {
   const id = useId();
@@ -71,6 +74,7 @@ export function AppTextField({
         value={value}
         onChange={(event) => onChange(event.target.value)}
         type={obscured ? 'password' : 'text'}
+        autoComplete={autoComplete}
         multiline={maxLines > 1}
         rows={maxLines > 1 ? maxLines : undefined}
         slotProps={{

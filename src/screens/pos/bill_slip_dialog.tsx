@@ -14,7 +14,7 @@ import { billSlipHeading, type BillSlip } from '../../core/utils/bill_slip_text'
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { hasText } from '../../core/utils/has_text';
 import { AppDialog } from '../../core/widgets/app_dialog';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import type { OpenBillModel } from '../../models/open_bill_model';
 import { readTextOr, toInt } from '../../models/value_readers';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -52,6 +52,7 @@ export function BillSlipDialog({ open, bill, onClose }: BillSlipDialogProps) {
   const auth = useWatch(AuthProvider);
   const printer = useRead(PrinterProvider);
   const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [printing, setPrinting] = useState(false);
   const printingNow = useRef(false);
@@ -72,7 +73,7 @@ export function BillSlipDialog({ open, bill, onClose }: BillSlipDialogProps) {
         tone: 'green',
       });
     } else {
-      showMessage({
+      refusal.refuse({
         text:
           printer.printFailureMessage ??
           'Gagal mencetak slip tagihan. Periksa koneksi printer Bluetooth.',

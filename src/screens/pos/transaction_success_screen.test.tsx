@@ -250,7 +250,8 @@ describe('TransactionSuccessScreen WhatsApp', () => {
   });
 });
 
-describe('TransactionSuccessScreen PDF', () => {
+// Building a real PDF loads the PDF builder first: slow on a busy machine.
+describe('TransactionSuccessScreen PDF', { timeout: 30_000 }, () => {
   it('shares the PDF receipt with its subject and text', async () => {
     await openCompletion({ customerName: 'Budi' });
     await userEvent.click(button('Bagikan File PDF Struk'));

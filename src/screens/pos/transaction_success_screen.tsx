@@ -28,7 +28,8 @@ import {
 import { whatsAppReceiptText } from '../../core/utils/whatsapp_receipt';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { CustomerModel } from '../../models/customer_model';
 import type { TransactionModel } from '../../models/transaction_model';
 import { platform } from '../../platform/platform';
@@ -60,6 +61,8 @@ export function TransactionSuccessScreen({
   const printer = useRead(PrinterProvider);
   const navigator = useNavigator();
   const showMessage = useShowMessage();
+  const refusal = useRefusal();
+  const actionsClearance = useMessageClearance<HTMLDivElement>();
   const isMounted = useMounted();
   const [shownName, setShownName] = useState(customerName ?? customer?.name ?? null);
   const [phone, setPhone] = useState(() => phoneOf(customer));
@@ -103,7 +106,7 @@ export function TransactionSuccessScreen({
       if (printed) {
         showMessage({ text: 'Struk berhasil dicetak ke printer thermal.', tone: 'green' });
       } else {
-        showMessage({
+        refusal.refuse({
           text:
             printer.printFailureMessage ??
             'Gagal mencetak struk. Periksa koneksi printer Bluetooth.',
@@ -141,7 +144,7 @@ export function TransactionSuccessScreen({
       });
     } catch (error) {
       if (isMounted()) {
-        showMessage({ text: `Gagal membuat file PDF struk: ${errorText(error)}`, tone: 'red' });
+        refusal.refuse({ text: `Gagal membuat file PDF struk: ${errorText(error)}`, tone: 'red' });
       }
     } finally {
       sharing.current = false;
@@ -151,7 +154,7 @@ export function TransactionSuccessScreen({
   const _sendWhatsAppReceipt = async (given: string) => {
     const number = normalizeWhatsAppPhone(given);
     if (!isValidWhatsAppNumber(number)) {
-      showMessage({ text: 'Nomor WhatsApp tidak valid.', tone: 'red' });
+      refusal.refuse({ text: 'Nomor WhatsApp tidak valid.', tone: 'red' });
       return;
     }
     setPhone(given);
@@ -165,7 +168,10 @@ export function TransactionSuccessScreen({
       await openWhatsAppChat(number, message);
     } catch (error) {
       if (isMounted()) {
-        showMessage({ text: `Gagal mengirim struk ke WhatsApp: ${errorText(error)}`, tone: 'red' });
+        refusal.refuse({
+          text: `Gagal mengirim struk ke WhatsApp: ${errorText(error)}`,
+          tone: 'red',
+        });
       }
     }
   };
@@ -262,42 +268,44 @@ export function TransactionSuccessScreen({
           </Box>
         </AppCard>
 
-        <Button
-          variant="contained"
-          color="success"
-          size="large"
-          fullWidth
-          startIcon={<WhatsApp />}
-          onClick={_handleWhatsAppPressed}
-          sx={{ minHeight: '48px', textTransform: 'none', fontWeight: 600 }}
-        >
-          {phone !== null && phone !== ''
-            ? `Kirim Struk WA Langsung (${phone})`
-            : 'Kirim Struk via WhatsApp'}
-        </Button>
-        <Button
-          variant="outlined"
-          size="large"
-          fullWidth
-          startIcon={<PictureAsPdfOutlined />}
-          onClick={() => void _sharePdfReceipt()}
-          sx={{ minHeight: '48px', textTransform: 'none', fontWeight: 600 }}
-        >
-          Bagikan File PDF Struk
-        </Button>
-        <AppButton
-          label="Cetak Struk Thermal"
-          variant={ButtonVariant.outline}
-          icon={PrintOutlined}
-          width={Infinity}
-          onPressed={() => void printReceipt()}
-        />
-        {!printer.isSupported && (
-          <Box sx={{ fontSize: 12, color: AppColors.textSecondary, textAlign: 'center' }}>
-            Browser ini tidak mendukung Bluetooth: struk thermal tidak dapat dicetak dari sini.
-          </Box>
-        )}
-        <AppButton label="Transaksi Baru" width={Infinity} onPressed={() => navigator.pop()} />
+        <Box ref={actionsClearance} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Button
+            variant="contained"
+            color="success"
+            size="large"
+            fullWidth
+            startIcon={<WhatsApp />}
+            onClick={_handleWhatsAppPressed}
+            sx={{ minHeight: '48px', textTransform: 'none', fontWeight: 600 }}
+          >
+            {phone !== null && phone !== ''
+              ? `Kirim Struk WA Langsung (${phone})`
+              : 'Kirim Struk via WhatsApp'}
+          </Button>
+          <Button
+            variant="outlined"
+            size="large"
+            fullWidth
+            startIcon={<PictureAsPdfOutlined />}
+            onClick={() => void _sharePdfReceipt()}
+            sx={{ minHeight: '48px', textTransform: 'none', fontWeight: 600 }}
+          >
+            Bagikan File PDF Struk
+          </Button>
+          <AppButton
+            label="Cetak Struk Thermal"
+            variant={ButtonVariant.outline}
+            icon={PrintOutlined}
+            width={Infinity}
+            onPressed={() => void printReceipt()}
+          />
+          {!printer.isSupported && (
+            <Box sx={{ fontSize: 12, color: AppColors.textSecondary, textAlign: 'center' }}>
+              Browser ini tidak mendukung Bluetooth: struk thermal tidak dapat dicetak dari sini.
+            </Box>
+          )}
+          <AppButton label="Transaksi Baru" width={Infinity} onPressed={() => navigator.pop()} />
+        </Box>
       </Box>
       <WhatsAppNumberDialog
         open={askingNumber}

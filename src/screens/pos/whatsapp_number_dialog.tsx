@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDialog } from '../../core/widgets/app_dialog';
 import { AppTextField } from '../../core/widgets/app_text_field';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal } from '../../core/widgets/message_host';
 
 export interface WhatsAppNumberDialogProps {
   open: boolean;
@@ -35,14 +35,14 @@ export function WhatsAppNumberDialog({
 
 /** Mounted with each opening, so the field starts afresh. */
 function NumberForm({ initialNumber, onClose, onSend }: Omit<WhatsAppNumberDialogProps, 'open'>) {
-  const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const [number, setNumber] = useState(initialNumber);
 
   const send = (event: FormEvent) => {
     event.preventDefault();
     const trimmed = number.trim();
     if (trimmed === '') {
-      showMessage({ text: 'Nomor WhatsApp tidak boleh kosong.', tone: 'red' });
+      refusal.refuse({ text: 'Nomor WhatsApp tidak boleh kosong.', tone: 'red' });
       return;
     }
     onClose();
