@@ -3,7 +3,7 @@ import { serverWebOrigin } from '../config/server_address';
 import { ApiClient } from '../network/api_client';
 import { fetchBytes } from '../network/fetch_bytes';
 
-export type LogoSource =
+type LogoSource =
   { readonly kind: 'web'; readonly url: string } | { readonly kind: 'file'; readonly path: string };
 
 /**
@@ -11,7 +11,7 @@ export type LogoSource =
  * documents folder; a path beginning with "/" on the server's web origin (never another host,
  * so "//host/x" is refused). Anything else is no logo.
  */
-export function logoSource(
+function logoSource(
   logoUrl: string,
   { webOrigin, documentsFolder }: { readonly webOrigin: string; readonly documentsFolder: string },
 ): LogoSource | null {

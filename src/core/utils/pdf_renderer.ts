@@ -5,7 +5,7 @@ import regular from '@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakarta
 import bold from '@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf?inline';
 
 /** The font family name documents use. */
-export const pdfFontFamily = 'PlusJakartaSans';
+const pdfFontFamily = 'PlusJakartaSans';
 
 function dataUrlBytes(dataUrl: string): Uint8Array {
   const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
@@ -20,6 +20,7 @@ pdfmake.setUrlAccessPolicy(() => false);
 (pdfmake as { setLocalAccessPolicy?: (policy: () => boolean) => void }).setLocalAccessPolicy?.(
   () => false,
 );
+// The builder takes font bytes as well as file names; its type declarations know only names.
 pdfmake.setFonts({
   [pdfFontFamily]: {
     normal: regularBytes,

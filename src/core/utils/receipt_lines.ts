@@ -20,7 +20,7 @@ export interface ReceiptLine {
 }
 
 /** A carpet line whose price follows from its measured area. */
-export function isPricedByArea(line: LaundryItemModel): boolean {
+function isPricedByArea(line: LaundryItemModel): boolean {
   return (
     line.isCarpet &&
     line.unit === squareMetre &&

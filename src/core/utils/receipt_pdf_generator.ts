@@ -22,7 +22,7 @@ export interface ReceiptPdfRequest {
 }
 
 /** 80 mm in points. */
-export const receiptPageWidth = 226.7716535433071;
+const receiptPageWidth = 226.7716535433071;
 /** 4 mm in points. */
 const pageMargin = 11.338582677165356;
 
