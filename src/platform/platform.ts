@@ -3,6 +3,7 @@ import type { BluetoothPrinterChannel } from './ports/bluetooth_printer';
 import type { Clock } from './ports/clock';
 import type { Connectivity } from './ports/connectivity';
 import type { DebugLog } from './ports/debug_log';
+import type { FileOpener } from './ports/file_opener';
 import type { FileStore } from './ports/file_store';
 import type { HttpFetch } from './ports/http_fetch';
 import type { ImageDecoder } from './ports/image_decoder';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly printer: BluetoothPrinterChannel;
   readonly urls: UrlLauncher;
   readonly images: ImageDecoder;
+  readonly fileOpener: FileOpener;
 }
 
 let installed: Platform | null = null;

@@ -5,6 +5,7 @@ import { FakeClock } from './fakes/fake_clock';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
 import { FakeImageDecoder } from './fakes/fake_image_decoder';
+import { FakeFileOpener } from './fakes/fake_file_opener';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
 import { FakeUrlLauncher } from './fakes/fake_url_launcher';
@@ -30,6 +31,7 @@ export interface TestPlatform extends Platform {
   readonly printer: FakeBluetoothPrinter;
   readonly urls: FakeUrlLauncher;
   readonly images: FakeImageDecoder;
+  readonly fileOpener: FakeFileOpener;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
 }
@@ -55,6 +57,7 @@ export function useTestPlatform(): TestPlatform {
     printer: new FakeBluetoothPrinter(),
     urls: new FakeUrlLauncher(),
     images: new FakeImageDecoder(),
+    fileOpener: new FakeFileOpener(),
     http,
     fetch: http.fetch,
   };

@@ -10,6 +10,7 @@ import { LocalStorageSettingsStore } from './local_storage_settings_store';
 import { OpfsFileStore } from './opfs_file_store';
 import { SystemClock } from './system_clock';
 import { WebBluetoothPrinter } from './web_bluetooth_printer';
+import { WebFileOpener } from './web_file_opener';
 import { WebShareSheet } from './web_share_sheet';
 import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
 import { WorkerSqliteDriver } from './worker_sqlite_driver';
@@ -33,5 +34,6 @@ export function webPlatform(): Platform {
     printer: new WebBluetoothPrinter(),
     urls: new BrowserUrlLauncher(),
     images: new CanvasImageDecoder(),
+    fileOpener: new WebFileOpener(files),
   };
 }

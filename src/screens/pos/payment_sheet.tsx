@@ -21,6 +21,7 @@ import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { errorText } from '../../core/utils/error_text';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
@@ -87,10 +88,6 @@ export function PaymentSheet({ open, onClose }: PaymentSheetProps) {
       />
     </AppBottomSheet>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Every line with its full quantity. */
