@@ -251,12 +251,14 @@ describe('TransactionSuccessScreen WhatsApp', () => {
 });
 
 // Building a real PDF loads the PDF builder first: slow on a busy machine.
+const pdfBuilt = { timeout: 20_000 };
+
 describe('TransactionSuccessScreen PDF', { timeout: 30_000 }, () => {
   it('shares the PDF receipt with its subject and text', async () => {
     await openCompletion({ customerName: 'Budi' });
     await userEvent.click(button('Bagikan File PDF Struk'));
 
-    await waitFor(() => expect(fakes.share.requests).toHaveLength(1));
+    await waitFor(() => expect(fakes.share.requests).toHaveLength(1), pdfBuilt);
     expect(fakes.share.requests[0]).toEqual({
       paths: ['/temporary/Struk_TRX-20261209-1861.pdf'],
       mimeType: 'application/pdf',
@@ -274,6 +276,7 @@ describe('TransactionSuccessScreen PDF', { timeout: 30_000 }, () => {
     fakes.share.failure = new Error('Berkas tidak dapat dibagikan');
     await openCompletion({ auth: new AuthProvider() });
     await userEvent.click(button('Bagikan File PDF Struk'));
+    await waitFor(() => expect(fakes.share.requests).toHaveLength(1), pdfBuilt);
     await shownMessage('Gagal membuat file PDF struk: Berkas tidak dapat dibagikan');
     expect(fakes.share.requests[0]?.text).toContain('TRX-20261209-1861 - Toko Saya\n');
   });
