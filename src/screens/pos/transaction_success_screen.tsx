@@ -225,16 +225,16 @@ export function TransactionSuccessScreen({
               {auth.currentTenant?.name || 'tolvanda'}
             </Box>
             <Divider />
-            <SummaryRow
+            <CardRow
               label="Waktu Transaksi"
               value={AppDateFormat.formatShort(transaction.clientCreatedAt)}
             />
-            <SummaryRow label="Metode Pembayaran" value={transaction.paymentMethod} />
+            <CardRow label="Metode Pembayaran" value={transaction.paymentMethod} />
             {hasText(transaction.tableNumber) && (
-              <SummaryRow label="Nomor Meja" value={`Meja ${transaction.tableNumber}`} />
+              <CardRow label="Nomor Meja" value={`Meja ${transaction.tableNumber}`} />
             )}
             {hasText(shownName) && (
-              <SummaryRow
+              <CardRow
                 label="Pelanggan"
                 value={
                   <Box component="span" sx={{ display: 'inline-flex', gap: '4px' }}>
@@ -253,7 +253,7 @@ export function TransactionSuccessScreen({
             {lines.length > 0 && (
               <>
                 {lines.map((line, index) => (
-                  <SummaryRow
+                  <CardRow
                     key={index}
                     label={`${line.name} × ${line.quantity}`}
                     value={money(line.subtotal)}
@@ -262,9 +262,9 @@ export function TransactionSuccessScreen({
                 <Divider />
               </>
             )}
-            <SummaryRow label="Total Pembayaran" value={money(transaction.total)} strong />
-            <SummaryRow label="Uang Diterima" value={money(transaction.paidAmount)} />
-            <SummaryRow label="Kembalian" value={money(transaction.changeAmount)} />
+            <CardRow label="Total Pembayaran" value={money(transaction.total)} strong />
+            <CardRow label="Uang Diterima" value={money(transaction.paidAmount)} />
+            <CardRow label="Kembalian" value={money(transaction.changeAmount)} />
           </Box>
         </AppCard>
 
@@ -317,7 +317,7 @@ export function TransactionSuccessScreen({
   );
 }
 
-function SummaryRow({
+function CardRow({
   label,
   value,
   strong = false,
