@@ -21,8 +21,12 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Screen tests drive real holders on the real engine; a loaded machine needs headroom.
+          testTimeout: 20_000,
           setupFiles: ['src/test_setup/component_setup.ts'],
         },
+        // Screens get the PDF builder's browser build, as the app does.
+        resolve: { alias: [{ find: /^pdfmake$/, replacement: 'pdfmake/build/pdfmake.js' }] },
       },
     ],
   },

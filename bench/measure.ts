@@ -19,6 +19,35 @@ export async function medianMs(
     await run(warmup + index);
     times.push(performance.now() - start);
   }
+  return median(times);
+}
+
+/**
+ * The median wall times of two runs measured in turns, so that a machine that slows down or
+ * speeds up during the measurement weighs on both alike.
+ */
+export async function alternatingMediansMs(
+  subject: () => unknown,
+  baseline: () => unknown,
+  { warmup = 5, samples = 51 }: SampleCounts = {},
+): Promise<{ readonly subjectMs: number; readonly baselineMs: number }> {
+  const subjectTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let index = 0; index < warmup + samples; index++) {
+    const timed = index >= warmup;
+    for (const [run, times] of [
+      [subject, subjectTimes],
+      [baseline, baselineTimes],
+    ] as const) {
+      const start = performance.now();
+      await run();
+      if (timed) times.push(performance.now() - start);
+    }
+  }
+  return { subjectMs: median(subjectTimes), baselineMs: median(baselineTimes) };
+}
+
+function median(times: number[]): number {
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }

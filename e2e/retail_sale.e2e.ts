@@ -1,15 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_BARCODES, DEMO_PRODUCT_IDS } from '../server/demo_store';
-import { finishOnboarding, signInAsDemoOwner } from './support/app_flows';
+import { finishOnboarding, payExactCash, signInAsDemoOwner, tapProduct } from './support/app_flows';
 import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
 import { serverTransactions } from './support/store_server_client';
 
 const pushTimeout = 20_000;
-
-async function tapProduct(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(name) }).click();
-}
 
 async function scanBarcode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Scan Barcode' }).click();
@@ -21,24 +18,15 @@ async function scanBarcode(page: Page, code: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-/** Pays the cart in cash with the exact amount; returns the number on the completion page. */
-async function payExactCash(page: Page, total: string): Promise<string> {
-  await page
-    .getByRole('region', { name: 'Keranjang' })
-    .getByRole('button', { name: 'Bayar', exact: true })
-    .click();
-  const cartSheet = page.getByRole('dialog', { name: 'Keranjang' });
-  await expect(cartSheet.getByText('Total Bayar').locator('..')).toContainText(total);
-  await cartSheet.getByRole('button', { name: 'Lanjut Pembayaran' }).click();
-
-  const paymentSheet = page.getByRole('dialog', { name: 'Pembayaran Kasir' });
-  await paymentSheet.getByRole('button', { name: 'Uang Pas' }).click();
-  await paymentSheet.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-
-  const completion = page.getByRole('main');
-  await expect(completion.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
-  await expect(completion.getByText(total, { exact: true })).toBeVisible();
-  return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
+/** "Bagikan File PDF Struk" hands the receipt on: this browser cannot share files, so it downloads. */
+async function sharePdfReceipt(page: Page, number: string): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Bagikan File PDF Struk' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Struk_${number}.pdf`);
+  const bytes = readFileSync(await file.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(bytes.length).toBeGreaterThan(2000);
 }
 
 /** The ids of the transactions the server holds now. */
@@ -99,7 +87,10 @@ test('a cash sale reaches the store server once, also when it was made offline',
       [DEMO_PRODUCT_IDS.airMineral, 1],
     ]);
 
+    await sharePdfReceipt(page, first);
     await page.getByRole('button', { name: 'Transaksi Baru' }).click();
+    await expect(page.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Scan Barcode' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tersinkron' })).toBeVisible();
 
     const beforeSecond = await serverIds();

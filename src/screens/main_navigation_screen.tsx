@@ -91,7 +91,7 @@ export function MainNavigationScreen() {
 
   const laundry = isLaundryMode(posMode);
   const tabs: ReactNode[] = [
-    <DashboardScreen onTabSelected={onTabSelected} />,
+    <DashboardScreen onTabSelected={onTabSelected} shown={currentIndex === 0} />,
     laundry ? <LaundryServicesScreen /> : <ProductsScreen />,
     <PosScreen />,
     <ReportsScreen initialTab={0} />,

@@ -43,6 +43,11 @@ export class ApiClient {
   private tenantId: string | null = null;
   private outletId: string | null = null;
 
+  /** The base address in use, ending in "/api/v1" as a rule. */
+  get baseAddress(): string {
+    return this.baseUrl;
+  }
+
   /** Replaces the base address for every later request; the text is used unchanged. */
   setBaseUrl(url: string): void {
     this.baseUrl = url;

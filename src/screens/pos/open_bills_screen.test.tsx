@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
 
+import type { TestPlatform } from '../../platform/test_platform';
 import { ProductProvider } from '../../providers/product_provider';
 import { renderWithApp } from '../../test_setup/render_with_app';
 import { PosScreen } from './pos_screen';
@@ -22,7 +23,11 @@ import {
 } from './pos_test_fixture';
 
 let parkedAt: Date;
-setUpPosTests((fakes) => (parkedAt = fakes.clock.now()));
+let fakes: TestPlatform;
+setUpPosTests((installed) => {
+  fakes = installed;
+  parkedAt = installed.clock.now();
+});
 
 /** Parks Kopi Susu ×2 through the cart sheet, with the name and table typed. */
 async function parkKopi(name: string, table: string): Promise<void> {
@@ -165,7 +170,7 @@ describe('OpenBillsScreen', () => {
     await waitFor(() => expect(within(cartBar()).getByText('Rp 24.000')).toBeInTheDocument());
   });
 
-  it('shows the provisional bill; printing waits for the printer', async () => {
+  it('shows the provisional bill', async () => {
     await openCounter([kopi]);
     await parkKopi('Budi', '5');
     await openBillList();
@@ -187,10 +192,36 @@ describe('OpenBillsScreen', () => {
     ]) {
       expect(slip).toHaveTextContent(text);
     }
-    expect(within(slip).getByRole('button', { name: 'Cetak Slip Bill' })).toBeDisabled();
 
     await userEvent.click(within(slip).getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('prints the provisional bill, and says green only when the printer took it', async () => {
+    await openCounter([kopi]);
+    await parkKopi('Budi', '5');
+    await openBillList();
+    await userEvent.click(within(await billCard()).getByRole('button', { name: 'Struk Bill' }));
+    const slip = await screen.findByRole('dialog', { name: 'Slip Tagihan Sementara (Open Bill)' });
+
+    await userEvent.click(within(slip).getByRole('button', { name: 'Cetak Slip Bill' }));
+    const refused = await shownMessage(
+      'Gagal mencetak slip tagihan. Periksa koneksi printer Bluetooth.',
+    );
+    expect(refused).toHaveStyle({ backgroundColor: AppColors.red });
+    expect(slip).toBeVisible();
+
+    fakes.printer.reachable.add('AA');
+    fakes.printer.connected = 'AA';
+    await userEvent.click(within(slip).getByRole('button', { name: 'Cetak Slip Bill' }));
+    const printed = await shownMessage(
+      'Slip tagihan sementara berhasil dikirim ke printer thermal.',
+    );
+    expect(printed).toHaveStyle({ backgroundColor: AppColors.green });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fakes.printer.printedTexts.at(-1)).toMatch(
+      /^DOZ IZIZ\nTAGIHAN SEMENTARA \/ BILL MEJA\n-{32}\nNo\. Bill {2}: BILL-\d{6}\n[\s\S]*Pelanggan : Budi\nMeja {6}: 5\n-{32}\nKopi Susu\n2 x Rp 12\.000 {10}Rp 24\.000\n-{32}\nTotal Sementara {8}Rp 24\.000\n/,
+    );
   });
 
   it('a bill without customer or table shows neither on its card nor on its slip', async () => {

@@ -70,7 +70,7 @@ describe('PaymentSheet full payment', () => {
 
     expect(await screen.findByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
     expect(screen.getByText('TRX-20261209-1861')).toBeInTheDocument();
-    expect(screen.getByText('Rp 29.000')).toBeInTheDocument();
+    expect(screen.getByText('Total Pembayaran').nextSibling).toHaveTextContent('Rp 29.000');
     expect(await countRows('local_transactions')).toBe(1);
     expect(await countRows('local_transaction_items')).toBe(2);
     expect(await query('SELECT entity, action FROM sync_queue')).toEqual([

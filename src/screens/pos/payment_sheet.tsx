@@ -47,7 +47,7 @@ import {
   type QuickCashAmount,
   type SelectedQuantities,
 } from './payment_amounts';
-import { TransactionSuccessScreen } from './transaction_success_placeholder';
+import { TransactionSuccessScreen } from './transaction_success_screen';
 
 interface PaymentMethod {
   /** Stored as the sale's payment method. */
