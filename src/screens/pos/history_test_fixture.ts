@@ -1,28 +1,13 @@
 // Stored transactions of both modes as the history's tests list them.
 import { DatabaseHelper } from '../../core/database/database_helper';
 import type { SqlRow } from '../../core/database/database_connection';
-import { LaundryItemModel, LaundryOrderModel } from '../../models/laundry_order_model';
+import { fixtureLaundryOrder } from '../../core/utils/receipt_test_fixture';
+import { LaundryOrderModel } from '../../models/laundry_order_model';
 
 /** Laundry notes of 3.5 Kg "Cuci + Setrika" with the payment type and the laundry status. */
 export function laundryNotes(paymentType: string, laundryStatus = 'PROCESS'): string {
-  return new LaundryOrderModel(new Date(2026, 11, 11, 17, 0), {
-    items: [
-      new LaundryItemModel({
-        id: 'l-1',
-        serviceName: 'Cuci + Setrika',
-        category: 'CLOTHES',
-        unit: 'Kg',
-        quantity: 3.5,
-        pricePerUnit: 8000,
-        subtotal: 28000,
-        isCarpet: false,
-        carpetType: null,
-        carpetLength: null,
-        carpetWidth: null,
-        carpetArea: null,
-        carpetPieces: null,
-      }),
-    ],
+  return new LaundryOrderModel(fixtureLaundryOrder.estimatedCompletion, {
+    items: fixtureLaundryOrder.items.slice(0, 1),
     customerNotes: 'Pisahkan baju putih',
     paymentType,
     laundryStatus,

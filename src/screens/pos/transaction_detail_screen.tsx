@@ -170,17 +170,13 @@ function ReceiptCard({
           sx={{ display: 'flex', flexDirection: 'column', gap: '6px', margin: 0, padding: 0 }}
         >
           {receiptLines(transaction).map((line, index) => (
-            <Box
-              component="li"
-              key={index}
-              sx={{ display: 'flex', gap: '12px', fontSize: 13, listStyle: 'none' }}
-            >
-              <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                {`${line.name} × ${line.quantity}`}
-              </Box>
-              <Box component="span" sx={{ flexShrink: 0, fontWeight: 600 }}>
-                {money(line.subtotal)}
-              </Box>
+            <Box component="li" key={index} sx={{ listStyle: 'none' }}>
+              {receiptRow(`${line.name} × ${line.quantity}`, money(line.subtotal), {
+                fontSize: 13,
+                labelWraps: true,
+                labelColor: AppColors.text,
+                valueWeight: 600,
+              })}
             </Box>
           ))}
         </Box>
@@ -188,21 +184,15 @@ function ReceiptCard({
         {_buildReceiptTotalRow('Subtotal', money(transaction.subtotal))}
         {transaction.discount > 0 &&
           _buildReceiptTotalRow('Diskon', `- ${money(transaction.discount)}`, true)}
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'baseline',
-            gap: '12px',
-            marginTop: '4px',
-          }}
-        >
-          <Box component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
-            TOTAL BAYAR
-          </Box>
-          <Box component="span" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.primary }}>
-            {money(transaction.total)}
-          </Box>
+        <Box sx={{ marginTop: '4px' }}>
+          {receiptRow('TOTAL BAYAR', money(transaction.total), {
+            fontSize: 14,
+            labelColor: AppColors.text,
+            labelWeight: 700,
+            valueSize: 20,
+            valueWeight: 800,
+            valueColor: AppColors.primary,
+          })}
         </Box>
         {_buildReceiptMetaRow('Uang Diterima', money(transaction.paidAmount))}
         {_buildReceiptMetaRow('Kembalian', money(transaction.changeAmount))}
@@ -223,19 +213,51 @@ function ReceiptCard({
   );
 }
 
-/** A label in small grey at the left, its value in small semi-bold at the right. */
-function _buildReceiptMetaRow(label: string, value: string) {
+interface RowLook {
+  readonly fontSize: number;
+  /** The label takes the free width and wraps; otherwise the value does (long notes). */
+  readonly labelWraps?: boolean;
+  readonly labelColor?: string;
+  readonly labelWeight?: number;
+  readonly valueSize?: number;
+  readonly valueWeight: number;
+  readonly valueColor?: string;
+}
+
+/** A label at the left, its value at the right. */
+function receiptRow(label: string, value: string, look: RowLook) {
+  const labelWraps = look.labelWraps ?? false;
   return (
     <Box
-      key={label}
-      sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', fontSize: 12 }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        gap: '12px',
+        fontSize: look.fontSize,
+      }}
     >
-      <Box component="span" sx={{ flexShrink: 0, color: AppColors.textSecondary }}>
+      <Box
+        component="span"
+        sx={{
+          ...(labelWraps ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }),
+          color: look.labelColor ?? AppColors.textSecondary,
+          fontWeight: look.labelWeight,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {label}
       </Box>
       <Box
         component="span"
-        sx={{ minWidth: 0, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}
+        sx={{
+          ...(labelWraps ? { flexShrink: 0 } : { minWidth: 0 }),
+          fontSize: look.valueSize,
+          fontWeight: look.valueWeight,
+          color: look.valueColor ?? AppColors.text,
+          textAlign: 'right',
+          overflowWrap: 'anywhere',
+        }}
       >
         {value}
       </Box>
@@ -243,22 +265,16 @@ function _buildReceiptMetaRow(label: string, value: string) {
   );
 }
 
+/** A label in small grey, its value in small semi-bold. */
+function _buildReceiptMetaRow(label: string, value: string) {
+  return receiptRow(label, value, { fontSize: 12, valueWeight: 600 });
+}
+
 /** A total's label in grey and its value in bold, red for an amount taken off. */
 function _buildReceiptTotalRow(label: string, value: string, isNegative = false) {
-  return (
-    <Box
-      key={label}
-      sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', fontSize: 13 }}
-    >
-      <Box component="span" sx={{ color: AppColors.textSecondary }}>
-        {label}
-      </Box>
-      <Box
-        component="span"
-        sx={{ fontWeight: 700, color: isNegative ? AppColors.red : AppColors.text }}
-      >
-        {value}
-      </Box>
-    </Box>
-  );
+  return receiptRow(label, value, {
+    fontSize: 13,
+    valueWeight: 700,
+    valueColor: isNegative ? AppColors.red : AppColors.text,
+  });
 }

@@ -59,7 +59,15 @@ export function VoidTransactionDialog({
   };
 
   return (
-    <AppDialog open={open} onClose={onClose} dismissible={!voiding} fullWidth maxWidth="xs">
+    <AppDialog
+      open={open}
+      onClose={onClose}
+      dismissible={!voiding}
+      fullWidth
+      maxWidth="xs"
+      // A small phone keeps the whole hint in view.
+      paperSx={{ margin: '16px', width: 'calc(100% - 32px)' }}
+    >
       {open && (
         <ReasonForm
           voiding={voiding}
