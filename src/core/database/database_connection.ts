@@ -21,7 +21,8 @@ export interface DatabaseExecutor {
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-function checkIdentifier(name: string): string {
+/** The name unchanged when it is a plain SQL identifier; throws otherwise. */
+export function checkIdentifier(name: string): string {
   if (!identifier.test(name)) throw new Error(`Not an SQL identifier: ${name}`);
   return name;
 }
