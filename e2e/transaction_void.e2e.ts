@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PRODUCT_IDS } from '../server/demo_store';
-import { finishOnboarding, payExactCash, signInAsDemoOwner, tapProduct } from './support/app_flows';
-import { BrowserProfile } from './support/browser';
-import { appUrl } from './support/environment';
+import { atTheCounter, openCounter, payExactCash, tapProduct } from './support/app_flows';
 import { serverStock, serverTransactions } from './support/store_server_client';
 
 const pushTimeout = 20_000;
@@ -28,16 +26,8 @@ async function serverSale(number: string) {
 }
 
 test('a sale found by its number in the history is voided, and the void reaches the server once', async () => {
-  const profile = new BrowserProfile();
-  const context = await profile.launch(appUrl);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  await atTheCounter(async (page) => {
     const pushed = recordPushes(page);
-    await finishOnboarding(page, 'RETAIL');
-    await signInAsDemoOwner(page);
-    const tab = (name: string) => page.getByRole('navigation').getByText(name, { exact: true });
-    await tab('Kasir').click();
-
     const stockBefore = await serverStock(DEMO_PRODUCT_IDS.airMineral);
     await tapProduct(page, 'Kopi Susu Gula Aren');
     await tapProduct(page, 'Es Teh Manis');
@@ -49,7 +39,7 @@ test('a sale found by its number in the history is voided, and the void reaches 
     expect(await serverStock(DEMO_PRODUCT_IDS.airMineral)).toBe((stockBefore ?? 0) - 1);
     await page.getByRole('button', { name: 'Transaksi Baru' }).click();
 
-    await tab('Beranda').click();
+    await page.getByRole('navigation').getByText('Beranda', { exact: true }).click();
     await page.getByRole('button', { name: 'Lihat Semua' }).click();
     await expect(page.getByRole('heading', { name: 'Riwayat Transaksi Penjualan' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Cari nomor transaksi kasir, meja...' }).fill(number);
@@ -84,7 +74,7 @@ test('a sale found by its number in the history is voided, and the void reaches 
 
     // Another sync sends nothing of it again.
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await tab('Kasir').click();
+    await openCounter(page);
     await page.getByRole('button', { name: 'Tersinkron' }).click();
     await expect(page.getByRole('button', { name: 'Tersinkron' })).toBeVisible();
     const saleId = voided?.id;
@@ -92,8 +82,5 @@ test('a sale found by its number in the history is voided, and the void reaches 
       (operation) => operation.entity === 'transaction_void' && operation.entity_id === saleId,
     );
     expect(voids).toHaveLength(1);
-  } finally {
-    await context.close();
-    profile.remove();
-  }
+  });
 });

@@ -295,6 +295,21 @@ describe('TransactionDetailScreen void', () => {
     expect(screen.queryByRole('button', { name: /Batalkan Transaksi/ })).toBeNull();
   });
 
+  it('closes with the success once the void is recorded, though the list after it fails to load', async () => {
+    await openFromHistory();
+    vi.spyOn(PosProvider.prototype, 'loadRecentTransactions').mockRejectedValue(
+      new Error('disk I/O error'),
+    );
+    const dialog = await openVoidDialog();
+    await userEvent.type(reasonField(dialog), 'Batal beli{Enter}');
+
+    await shownMessage('Transaksi berhasil dibatalkan & stok dikembalikan.');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByRole('region', { name: 'Struk Transaksi' })).toBeNull();
+    expect(await kopiStock()).toBe(22);
+    expect(fakes.log.withPrefix('Reload after a recorded change failed: ')).toHaveLength(1);
+  });
+
   it('says in red why a void failed, and changes nothing', async () => {
     // Voided elsewhere since the list was loaded: the page still offers the void.
     await openFromHistory();
