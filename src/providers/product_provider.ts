@@ -53,7 +53,8 @@ function isShown(entry: SearchEntry, categoryId: string | null, query: string): 
 export class ProductProvider extends ChangeNotifier {
   private productList: readonly ProductModel[] = [];
   private searchEntries: readonly SearchEntry[] = [];
-  private productsByCode = new Map<string, ProductModel>();
+  /** Made at the first lookup after a load: most loads see no lookup before the next one. */
+  private productsByCode: Map<string, ProductModel> | null = null;
   private categoryList: readonly CategoryModel[] = [];
   private unitList: readonly UnitModel[] = [];
   private categoryFilter: string | null = null;
@@ -115,7 +116,7 @@ export class ProductProvider extends ChangeNotifier {
     const entries = products.map(searchEntry);
     this.productList = products;
     this.searchEntries = entries;
-    this.productsByCode = firstProductByCode(entries);
+    this.productsByCode = null;
 
     this.notifyListeners();
   }
@@ -135,6 +136,7 @@ export class ProductProvider extends ChangeNotifier {
    * the first in name order wins. The filter does not apply.
    */
   findByBarcode(code: string): ProductModel | null {
+    this.productsByCode ??= firstProductByCode(this.searchEntries);
     return this.productsByCode.get(code.trim().toLowerCase()) ?? null;
   }
 
