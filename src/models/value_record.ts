@@ -12,8 +12,7 @@ export function ValueRecord<Fields extends object>() {
 
 /** The data fields of a record class, its methods left out, as the argument of its constructor. */
 export type FieldsOf<Record> = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [
-    Key in keyof Record as Record[Key] extends (...args: any[]) => unknown ? never : Key
+    Key in keyof Record as Record[Key] extends (...args: never[]) => unknown ? never : Key
   ]: Record[Key];
 };
