@@ -12,7 +12,8 @@ const outDir = path.join(root, 'dist-bench');
 const port = Number(process.env.BENCH_APP_PORT ?? 4180);
 const origin = `http://localhost:${port}`;
 const benchPage = `${origin}/bench/browser/bench.html`;
-const keystrokeRounds = 4;
+const keystrokeRounds = 3;
+const keystrokeTurns = 2;
 const typed = 'kopi susu';
 
 /** Calls one function of the bench page in the page and gives its result. */
@@ -37,28 +38,37 @@ async function openBenchPage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.title === 'tolvanda bench ready');
 }
 
-/** The median time from a key press in the counter's search to the next painted frame. */
-async function keystrokeMedian(page: Page, products: number): Promise<number> {
+/** Opens the counter of a store with `products` products, ready for typing in its search. */
+async function openCounter(page: Page, products: number): Promise<void> {
   await openBenchPage(page);
   await benchCall(page, 'seedCounter', products);
   await page.goto(origin);
   await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
-  const search = page.getByPlaceholder('Cari produk makanan, minuman...');
-  await search.click();
+  await page.getByPlaceholder('Cari produk makanan, minuman...').click();
   await page.getByRole('button', { name: /Rp / }).first().waitFor();
+}
+
+/**
+ * The times from each key press in the counter's search to the end of the next painted frame:
+ * a task of the highest priority posted in the frame's callback runs once the frame is drawn.
+ */
+async function keystrokeTimes(page: Page): Promise<number[]> {
+  // Functions passed to the page must not be named: the bundler's naming helper is not there.
   await page.evaluate(() => {
-    const latencies: number[] = [];
-    (window as unknown as { keyLatencies: number[] }).keyLatencies = latencies;
+    const times: number[] = [];
+    (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes = times;
+    const { scheduler } = globalThis as unknown as {
+      scheduler: { postTask: (task: () => void, options: { priority: string }) => void };
+    };
     document.addEventListener(
       'keydown',
       (event) => {
         const start = event.timeStamp;
-        requestAnimationFrame(() => {
-          // A message posted in the frame's callback arrives once that frame is painted.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => latencies.push(performance.now() - start);
-          channel.port2.postMessage(null);
-        });
+        requestAnimationFrame(() =>
+          scheduler.postTask(() => times.push(performance.now() - start), {
+            priority: 'user-blocking',
+          }),
+        );
       },
       { capture: true },
     );
@@ -71,12 +81,29 @@ async function keystrokeMedian(page: Page, products: number): Promise<number> {
       await page.waitForTimeout(120);
     }
   }
-  const latencies = await page.evaluate(
-    () => (window as unknown as { keyLatencies: number[] }).keyLatencies,
+  const times = await page.evaluate(
+    () => (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes,
   );
   // The first round warms the page up.
-  const timed = latencies.slice(keys.length).sort((a, b) => a - b);
-  return timed[Math.floor(timed.length / 2)] ?? Number.NaN;
+  return times.slice(keys.length);
+}
+
+/** The median keystroke times in a large and a small catalogue, the two opened in turns. */
+async function keystrokeMedians(
+  page: Page,
+  products: number,
+  baselineProducts: number,
+): Promise<{ medianMs: number; baselineMs: number }> {
+  const subject: number[] = [];
+  const baseline: number[] = [];
+  for (let turn = 0; turn < keystrokeTurns; turn++) {
+    await openCounter(page, baselineProducts);
+    baseline.push(...(await keystrokeTimes(page)));
+    await openCounter(page, products);
+    subject.push(...(await keystrokeTimes(page)));
+  }
+  const median = (times: number[]) => times.sort((x, y) => x - y)[times.length >> 1] ?? NaN;
+  return { medianMs: median(subject), baselineMs: median(baseline) };
 }
 
 export async function runBrowserBench(): Promise<void> {
@@ -127,13 +154,10 @@ export async function runBrowserBench(): Promise<void> {
     printComparison(await benchCall(page, 'checkoutWrite'));
     printComparison(await benchCall(page, 'firstPull', 20_000, 3));
 
-    const small = await keystrokeMedian(page, 100);
-    const large = await keystrokeMedian(page, 20_000);
     printComparison({
       label: 'counter keystroke to the next painted frame, 20000 products',
-      medianMs: large,
+      ...(await keystrokeMedians(page, 20_000, 100)),
       baselineLabel: 'the same with 100 products',
-      baselineMs: small,
       goal: { ratioAtMost: 1.3 },
     });
     await context.close();
