@@ -18,6 +18,33 @@ export function statement(sql: string, args: readonly SqlValue[] = []): WriteSta
 }
 
 /**
+ * The SQL texts made for each table and verb, by their column lists. A writer passes the same
+ * columns every time, so its statement's text is found again instead of being built, and is the
+ * same string, which the engine's statement cache then finds at once.
+ */
+const madeSql = new Map<string, { readonly columns: readonly string[]; readonly sql: string }[]>();
+/** Column lists kept per table and verb; more are built every time. */
+const keptColumnLists = 16;
+
+function sqlFor(
+  key: string,
+  columns: readonly string[],
+  build: (columns: readonly string[]) => string,
+): string {
+  let made = madeSql.get(key);
+  if (made === undefined) madeSql.set(key, (made = []));
+  const found = made.find(
+    (entry) =>
+      entry.columns.length === columns.length &&
+      entry.columns.every((column, index) => column === columns[index]),
+  );
+  if (found !== undefined) return found.sql;
+  const sql = build(columns);
+  if (made.length < keptColumnLists) made.push({ columns, sql });
+  return sql;
+}
+
+/**
  * The INSERT of one row: its columns are the map's keys, in the map's order. "replace" and
  * "ignore" give INSERT OR REPLACE and INSERT OR IGNORE.
  */
@@ -26,14 +53,13 @@ export function insertStatement(
   values: Readonly<Record<string, SqlValue>>,
   conflict: ConflictAlgorithm = 'abort',
 ): WriteStatement {
-  const columns = Object.keys(values);
   const verb = conflict === 'abort' ? 'INSERT' : `INSERT OR ${conflict.toUpperCase()}`;
-  const names = columns.map(checkIdentifier).join(', ');
-  const marks = columns.map(() => '?').join(', ');
-  return {
-    sql: `${verb} INTO ${checkIdentifier(table)} (${names}) VALUES (${marks})`,
-    args: Object.values(values),
-  };
+  const sql = sqlFor(`${verb} ${table}`, Object.keys(values), (columns) => {
+    const names = columns.map(checkIdentifier).join(', ');
+    const marks = columns.map(() => '?').join(', ');
+    return `${verb} INTO ${checkIdentifier(table)} (${names}) VALUES (${marks})`;
+  });
+  return { sql, args: Object.values(values) };
 }
 
 /** The UPDATE of the map's columns in the row whose id is given. */
@@ -42,13 +68,11 @@ export function updateStatement(
   values: Readonly<Record<string, SqlValue>>,
   id: string,
 ): WriteStatement {
-  const sets = Object.keys(values)
-    .map((column) => `${checkIdentifier(column)} = ?`)
-    .join(', ');
-  return {
-    sql: `UPDATE ${checkIdentifier(table)} SET ${sets} WHERE id = ?`,
-    args: [...Object.values(values), id],
-  };
+  const sql = sqlFor(`UPDATE ${table}`, Object.keys(values), (columns) => {
+    const sets = columns.map((column) => `${checkIdentifier(column)} = ?`).join(', ');
+    return `UPDATE ${checkIdentifier(table)} SET ${sets} WHERE id = ?`;
+  });
+  return { sql, args: [...Object.values(values), id] };
 }
 
 /** The statement, failing the whole write with the message unless it changes at least one row. */

@@ -3,7 +3,8 @@
  * one would exceed it, the one used longest ago is released.
  */
 export class StatementCache<Statement> {
-  private readonly entries = new Map<string, Statement>();
+  private readonly entries = new Map<string, { statement: Statement; lastUse: number }>();
+  private uses = 0;
 
   constructor(
     private readonly capacity: number,
@@ -14,18 +15,12 @@ export class StatementCache<Statement> {
   get(sql: string, prepare: (sql: string) => Statement): Statement {
     const found = this.entries.get(sql);
     if (found !== undefined) {
-      // A Map keeps insertion order: moving the entry to the end keeps the oldest first.
-      this.entries.delete(sql);
-      this.entries.set(sql, found);
-      return found;
+      found.lastUse = ++this.uses;
+      return found.statement;
     }
+    if (this.entries.size >= this.capacity) this.releaseOldest();
     const statement = prepare(sql);
-    this.entries.set(sql, statement);
-    if (this.entries.size > this.capacity) {
-      const [oldestSql, oldest] = this.entries.entries().next().value as [string, Statement];
-      this.entries.delete(oldestSql);
-      this.release(oldest);
-    }
+    this.entries.set(sql, { statement, lastUse: ++this.uses });
     return statement;
   }
 
@@ -35,7 +30,19 @@ export class StatementCache<Statement> {
 
   /** Releases every statement. */
   clear(): void {
-    for (const statement of this.entries.values()) this.release(statement);
+    for (const { statement } of this.entries.values()) this.release(statement);
     this.entries.clear();
+  }
+
+  /** A scan, but only when the cache is full and a statement new to it comes. */
+  private releaseOldest(): void {
+    let oldestSql: string | null = null;
+    let oldestUse = Infinity;
+    for (const [sql, { lastUse }] of this.entries) {
+      if (lastUse < oldestUse) [oldestSql, oldestUse] = [sql, lastUse];
+    }
+    if (oldestSql === null) return;
+    this.release(this.entries.get(oldestSql)!.statement);
+    this.entries.delete(oldestSql);
   }
 }
