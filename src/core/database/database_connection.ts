@@ -126,7 +126,8 @@ export class DatabaseConnection extends Executor {
    * Build the statements with `insertStatement`, `updateStatement` or `statement`, and guard
    * them with `mustChange` or `mustNotChange` (`write_statements`). One statement can cover
    * many rows: an INSERT … SELECT reading other rows, or a JSON list bound as one value and
-   * read with json_each(?).
+   * read with json_each(?). Not to be called from inside a `transaction` body, which it would
+   * wait for.
    */
   write(statements: readonly WriteStatement[]): Promise<SqlResult[]> {
     return this.exclusive(() => this.file.write(statements));
