@@ -42,6 +42,28 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/core/widgets/tooltip_icon_button.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material/Tooltip',
+              message: 'Use TooltipIconButton: its tooltip never outlives the press.',
+            },
+            {
+              name: '@mui/material',
+              importNames: ['Tooltip'],
+              message: 'Use TooltipIconButton: its tooltip never outlives the press.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/platform/web/**'],
     rules: { 'no-console': 'off' },
   },

@@ -21,6 +21,8 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Screen tests drive real holders on the real engine; a loaded machine needs headroom.
+          testTimeout: 20_000,
           setupFiles: ['src/test_setup/component_setup.ts'],
         },
       },

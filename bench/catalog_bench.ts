@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../src/core/database/database_helper';
 import { useTestPlatform } from '../src/platform/test_platform';
 import { ProductProvider } from '../src/providers/product_provider';
 import { benchCategories, storeCatalogue } from './bench_data';
-import { medianMs, pairedMedians, printComparison } from './measure';
+import { medianMs, alternatingMediansMs, figures, printComparison } from './measure';
 
 const productCount = 20_000;
 
@@ -25,11 +25,13 @@ export async function runCatalogBench(): Promise<void> {
   const provider = new ProductProvider();
   printComparison({
     label: `loadCatalog of ${productCount} products`,
-    ...(await pairedMedians(
-      () => provider.loadCatalog(),
-      () => db.rawQuery('SELECT * FROM local_products WHERE is_active = 1 ORDER BY name ASC'),
-      { warmup: 2, samples: 15 },
-    )),
+    ...figures(
+      await alternatingMediansMs(
+        () => provider.loadCatalog(),
+        () => db.rawQuery('SELECT * FROM local_products WHERE is_active = 1 ORDER BY name ASC'),
+        { warmup: 2, samples: 15 },
+      ),
+    ),
     baselineLabel: 'its SELECT through the connection',
     goal: { ratioAtMost: 1.3 },
   });

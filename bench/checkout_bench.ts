@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../src/core/database/database_helper';
 import { useTestPlatform } from '../src/platform/test_platform';
 import { PosProvider } from '../src/providers/pos_provider';
 import { checkoutFixture, checkoutLines, storeSaleHistory } from './checkout_fixture';
-import { pairedMedians, printComparison } from './measure';
+import { alternatingMediansMs, figures, printComparison } from './measure';
 
 const counts = { warmup: 20, samples: 101 };
 const histories = [200, 10_000];
@@ -23,7 +23,9 @@ export async function runCheckoutBench(): Promise<void> {
 
   printComparison({
     label: `checkout write, ${checkoutLines} tracked lines`,
-    ...(await pairedMedians(later(fixture.appWrite), later(fixture.rawWrite), counts)),
+    ...figures(
+      await alternatingMediansMs(later(fixture.appWrite), later(fixture.rawWrite), counts),
+    ),
     baselineLabel: 'the same rows raw with reused prepared statements in one transaction',
     goal: { ratioAtMost: 1.2 },
   });
@@ -34,7 +36,9 @@ export async function runCheckoutBench(): Promise<void> {
     stored = history;
     printComparison({
       label: `checkout with its recent-sales reload, ${history} sales of history`,
-      ...(await pairedMedians(later(fixture.appCheckout), later(fixture.rawWrite), counts)),
+      ...figures(
+        await alternatingMediansMs(later(fixture.appCheckout), later(fixture.rawWrite), counts),
+      ),
       baselineLabel: 'the raw write',
       goal: { ratioAtMost: 1.5 },
     });
@@ -43,20 +47,22 @@ export async function runCheckoutBench(): Promise<void> {
   const pos = new PosProvider();
   printComparison({
     label: 'the recent-sales reload (one IN query)',
-    ...(await pairedMedians(
-      () => pos.loadRecentTransactions(),
-      async () => {
-        const sales = await db.rawQuery(
-          'SELECT * FROM local_transactions ORDER BY client_created_at DESC LIMIT 50',
-        );
-        for (const sale of sales) {
-          await db.rawQuery('SELECT * FROM local_transaction_items WHERE transaction_id = ?', [
-            sale['id'] ?? null,
-          ]);
-        }
-      },
-      counts,
-    )),
+    ...figures(
+      await alternatingMediansMs(
+        () => pos.loadRecentTransactions(),
+        async () => {
+          const sales = await db.rawQuery(
+            'SELECT * FROM local_transactions ORDER BY client_created_at DESC LIMIT 50',
+          );
+          for (const sale of sales) {
+            await db.rawQuery('SELECT * FROM local_transaction_items WHERE transaction_id = ?', [
+              sale['id'] ?? null,
+            ]);
+          }
+        },
+        counts,
+      ),
+    ),
     baselineLabel: 'one item query per sale',
   });
 }

@@ -41,26 +41,36 @@ export async function medianMs(
 }
 
 /**
- * The medians of two runs timed in turns, one of each per round, so that a machine busy with
- * other work slows both alike and their ratio stays fair.
+ * The median wall times of two runs measured in turns, so that a machine that slows down or
+ * speeds up during the measurement weighs on both alike.
  */
-export async function pairedMedians(
-  subject: (index: number) => unknown,
-  baseline: (index: number) => unknown,
+export async function alternatingMediansMs(
+  subject: () => unknown,
+  baseline: () => unknown,
   { warmup = 5, samples = 51 }: SampleCounts = {},
-): Promise<{ medianMs: number; baselineMs: number }> {
-  const times = { subject: [] as number[], baseline: [] as number[] };
+): Promise<{ readonly subjectMs: number; readonly baselineMs: number }> {
+  const subjectTimes: number[] = [];
+  const baselineTimes: number[] = [];
   for (let index = 0; index < warmup + samples; index++) {
-    for (const [name, run] of [
-      ['subject', subject],
-      ['baseline', baseline],
+    const timed = index >= warmup;
+    for (const [run, times] of [
+      [subject, subjectTimes],
+      [baseline, baselineTimes],
     ] as const) {
       const start = performance.now();
-      await run(index);
-      if (index >= warmup) times[name].push(performance.now() - start);
+      await run();
+      if (timed) times.push(performance.now() - start);
     }
   }
-  return { medianMs: median(times.subject), baselineMs: median(times.baseline) };
+  return { subjectMs: median(subjectTimes), baselineMs: median(baselineTimes) };
+}
+
+/** The medians of `alternatingMediansMs` as the figures of a comparison. */
+export function figures(medians: {
+  readonly subjectMs: number;
+  readonly baselineMs: number;
+}): Pick<Comparison, 'medianMs' | 'baselineMs'> {
+  return { medianMs: medians.subjectMs, baselineMs: medians.baselineMs };
 }
 
 /** The line of one measurement: its median, its baseline's median and their ratio. */

@@ -3,7 +3,7 @@
 import { DatabaseHelper } from '../src/core/database/database_helper';
 import { SyncService } from '../src/core/sync/sync_service';
 import { useTestPlatform } from '../src/platform/test_platform';
-import { pairedMedians, printComparison } from './measure';
+import { alternatingMediansMs, figures, printComparison } from './measure';
 import { mixedPull, pullChanges, pullCounts, pulledRowInserts } from './pull_fixture';
 
 export async function runPullBench(): Promise<void> {
@@ -15,12 +15,14 @@ export async function runPullBench(): Promise<void> {
 
   printComparison({
     label: `pull apply of ${records} records (${rows} rows)`,
-    ...(await pairedMedians(
-      () =>
-        db.transaction((txn) => SyncService.instance._applyChangesToLocalDatabase(txn, changes)),
-      () => db.write(inserts),
-      { warmup: 1, samples: 7 },
-    )),
+    ...figures(
+      await alternatingMediansMs(
+        () =>
+          db.transaction((txn) => SyncService.instance._applyChangesToLocalDatabase(txn, changes)),
+        () => db.write(inserts),
+        { warmup: 1, samples: 7 },
+      ),
+    ),
     baselineLabel: 'the raw bulk insert of the same rows',
     goal: { throughputAtLeast: 0.8 },
   });

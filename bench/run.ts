@@ -4,6 +4,7 @@ import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
 import { runPullBench } from './pull_bench';
+import { runReportBench } from './report_bench';
 
 // The shops' time zone, as in the tests.
 process.env.TZ = 'Asia/Jakarta';
@@ -12,6 +13,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
   pull: runPullBench,
+  report: runReportBench,
   browser: runBrowserBench,
 };
 

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BARCODES, DEMO_PRODUCT_IDS } from '../server/demo_store';
-import { finishOnboarding, signInAsDemoOwner } from './support/app_flows';
+import { finishOnboarding, payExactCash, signInAsDemoOwner, tapProduct } from './support/app_flows';
 import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
 import { serverTransactions } from './support/store_server_client';
 
 const pushTimeout = 20_000;
-
-async function tapProduct(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(name) }).click();
-}
 
 async function scanBarcode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Scan Barcode' }).click();
@@ -19,26 +15,6 @@ async function scanBarcode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
-}
-
-/** Pays the cart in cash with the exact amount; returns the number on the completion page. */
-async function payExactCash(page: Page, total: string): Promise<string> {
-  await page
-    .getByRole('region', { name: 'Keranjang' })
-    .getByRole('button', { name: 'Bayar', exact: true })
-    .click();
-  const cartSheet = page.getByRole('dialog', { name: 'Keranjang' });
-  await expect(cartSheet.getByText('Total Bayar').locator('..')).toContainText(total);
-  await cartSheet.getByRole('button', { name: 'Lanjut Pembayaran' }).click();
-
-  const paymentSheet = page.getByRole('dialog', { name: 'Pembayaran Kasir' });
-  await paymentSheet.getByRole('button', { name: 'Uang Pas' }).click();
-  await paymentSheet.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-
-  const completion = page.getByRole('main');
-  await expect(completion.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
-  await expect(completion.getByText(total, { exact: true })).toBeVisible();
-  return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
 }
 
 /** The ids of the transactions the server holds now. */

@@ -13,7 +13,7 @@ import {
 } from '../../src/providers/auth_provider';
 import { storeCatalogue } from '../bench_data';
 import { checkoutFixture, checkoutLines } from '../checkout_fixture';
-import { pairedMedians, type Comparison } from '../measure';
+import { alternatingMediansMs, figures, type Comparison } from '../measure';
 import { pullChanges, pulledRowInserts } from '../pull_fixture';
 
 /** The store the counter benchmark signs in to. */
@@ -40,7 +40,9 @@ async function checkoutWrite(): Promise<Comparison> {
   const fixture = await checkoutFixture(db);
   return {
     label: `checkout write, ${checkoutLines} tracked lines, through the worker`,
-    ...(await pairedMedians(fixture.appWrite, fixture.rawWrite, { warmup: 10, samples: 51 })),
+    ...figures(
+      await alternatingMediansMs(fixture.appWrite, fixture.rawWrite, { warmup: 10, samples: 51 }),
+    ),
     baselineLabel: 'the same rows raw through the worker',
     goal: { ratioAtMost: 1.0 },
   };
@@ -50,7 +52,7 @@ async function firstPull(products: number, samples: number): Promise<Comparison>
   const changes = pullChanges({ products });
   const inserts = pulledRowInserts(changes);
   pullAnswer = JSON.stringify({ success: true, data: { cursor: 'c1', changes } });
-  const result = await pairedMedians(
+  const result = await alternatingMediansMs(
     async () => {
       const pulled = await SyncService.instance.bootstrapTenantSync(newTenant('pull'));
       if (!pulled) throw new Error('The pull failed');
@@ -65,7 +67,7 @@ async function firstPull(products: number, samples: number): Promise<Comparison>
   await DatabaseHelper.instance.closeDatabase();
   return {
     label: `first sign-in pull of ${products} products`,
-    ...result,
+    ...figures(result),
     baselineLabel: 'the raw bulk insert of the same rows through the worker',
     goal: { ratioAtMost: 1.5 },
   };

@@ -16,3 +16,28 @@ export async function signInAsDemoOwner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
   await expect(page.getByRole('navigation').getByText('Kasir', { exact: true })).toBeVisible();
 }
+
+/** Taps the catalogue tile of the product. */
+export async function tapProduct(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+}
+
+/** Pays the cart in cash with the exact amount; returns the number on the completion page. */
+export async function payExactCash(page: Page, total: string): Promise<string> {
+  await page
+    .getByRole('region', { name: 'Keranjang' })
+    .getByRole('button', { name: 'Bayar', exact: true })
+    .click();
+  const cartSheet = page.getByRole('dialog', { name: 'Keranjang' });
+  await expect(cartSheet.getByText('Total Bayar').locator('..')).toContainText(total);
+  await cartSheet.getByRole('button', { name: 'Lanjut Pembayaran' }).click();
+
+  const paymentSheet = page.getByRole('dialog', { name: 'Pembayaran Kasir' });
+  await paymentSheet.getByRole('button', { name: 'Uang Pas' }).click();
+  await paymentSheet.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+
+  const completion = page.getByRole('main');
+  await expect(completion.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
+  await expect(completion.getByText(total, { exact: true })).toBeVisible();
+  return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
+}

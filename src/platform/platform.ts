@@ -2,6 +2,7 @@ import type { AppLifecycle } from './ports/app_lifecycle';
 import type { Clock } from './ports/clock';
 import type { Connectivity } from './ports/connectivity';
 import type { DebugLog } from './ports/debug_log';
+import type { FileOpener } from './ports/file_opener';
 import type { FileStore } from './ports/file_store';
 import type { HttpFetch } from './ports/http_fetch';
 import type { SecretStore } from './ports/secret_store';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly share: ShareSheet;
+  readonly fileOpener: FileOpener;
 }
 
 let installed: Platform | null = null;

@@ -3,6 +3,7 @@ import { FakeAppLifecycle } from './fakes/fake_app_lifecycle';
 import { FakeClock } from './fakes/fake_clock';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
+import { FakeFileOpener } from './fakes/fake_file_opener';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
 import { MemoryDebugLog } from './fakes/memory_debug_log';
@@ -24,6 +25,7 @@ export interface TestPlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
   readonly share: FakeShareSheet;
+  readonly fileOpener: FakeFileOpener;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
 }
@@ -46,6 +48,7 @@ export function useTestPlatform(): TestPlatform {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     share: new FakeShareSheet(),
+    fileOpener: new FakeFileOpener(),
     http,
     fetch: http.fetch,
   };

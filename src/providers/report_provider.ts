@@ -40,6 +40,14 @@ const bestSellersQuery = `SELECT i.product_name, i.sku, SUM(i.quantity) AS total
   ORDER BY total_qty DESC
   LIMIT 5`;
 
+/** The statements a load runs, for measuring it against them. */
+export const reportQueries = {
+  salesQuery,
+  cogsQuery,
+  expenseQuery,
+  bestSellersQuery,
+} as const;
+
 /** The report figures of one stored period: the summary and the five best sellers. */
 export class ReportProvider extends ChangeNotifier {
   private storedPeriod = 'TODAY';

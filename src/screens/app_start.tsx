@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { platform } from '../platform/platform';
 import { ProviderContainer } from '../core/state/provider_container';
 import { readHasCompletedOnboarding } from '../core/config/operating_mode_settings';
-import { ErrorBoundary } from '../core/widgets/error_view';
+import { PartBoundary } from '../core/widgets/part_boundary';
 import { loadAppFonts } from '../core/theme/app_fonts';
 import { AppDateFormat } from '../core/utils/app_date_format';
 import { AuthProvider } from '../providers/auth_provider';
@@ -53,9 +53,9 @@ export async function startApp({
 
   return (
     <ProviderContainer entries={appHolders({ auth, products, printer, sync })}>
-      <ErrorBoundary>
+      <PartBoundary>
         <PosApp hasCompletedOnboarding={hasCompletedOnboarding} />
-      </ErrorBoundary>
+      </PartBoundary>
     </ProviderContainer>
   );
 }

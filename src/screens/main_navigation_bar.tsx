@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../core/theme/app_colors';
+import { useMessageClearance } from '../core/widgets/message_layers';
 
 export interface NavigationBarItem {
   readonly label: string;
@@ -21,10 +22,11 @@ export interface MainNavigationBarProps {
 
 const switchTransition = 'all 200ms ease-in-out';
 
-/** The bottom bar of the main navigation: side items and a boxed centre item. */
+/** The bottom bar of the main navigation: side items and a boxed centre item; messages keep clear of it. */
 export function MainNavigationBar({ items, currentIndex, onSelected }: MainNavigationBarProps) {
   return (
     <Box
+      ref={useMessageClearance<HTMLElement>()}
       component="nav"
       sx={{
         display: 'flex',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { posOperatingModeKey } from '../core/config/operating_mode_settings';
 import { useTestPlatform } from '../platform/test_platform';
 import { AuthProvider } from '../providers/auth_provider';
@@ -23,7 +23,13 @@ const probes = vi.hoisted(() => {
       </label>
     );
   }
-  return { TabProbe };
+  // A tab that fails to build while `broken` is set.
+  const featureTab = { broken: false };
+  function FeatureProbe() {
+    if (featureTab.broken) throw new Error('menu tidak terbaca');
+    return <p>Semua fitur</p>;
+  }
+  return { TabProbe, featureTab, FeatureProbe };
 });
 vi.mock('./pos/pos_screen', () => ({ PosScreen: () => <probes.TabProbe name="Kasir" /> }));
 vi.mock('./products/products_screen', () => ({
@@ -32,6 +38,7 @@ vi.mock('./products/products_screen', () => ({
 vi.mock('./products/laundry_services_screen', () => ({
   LaundryServicesScreen: () => <probes.TabProbe name="Layanan" />,
 }));
+vi.mock('./settings/feature_hub_screen', () => ({ FeatureHubScreen: probes.FeatureProbe }));
 vi.mock('./dashboard/dashboard_screen', () => ({
   DashboardScreen: ({ onTabSelected }: { onTabSelected: (index: number) => void }) => (
     <button onClick={() => onTabSelected(1)}>Kelola Produk</button>
@@ -39,6 +46,11 @@ vi.mock('./dashboard/dashboard_screen', () => ({
 }));
 
 const store = useStoreServer(useTestPlatform);
+
+afterEach(() => {
+  probes.featureTab.broken = false;
+  vi.restoreAllMocks();
+});
 
 const tabNames = (labelOfSecond: string) => ['Beranda', labelOfSecond, 'Kasir', 'Laporan', 'Fitur'];
 
@@ -155,6 +167,26 @@ describe('MainNavigationScreen', () => {
     await user.click(bar().getByRole('button', { name: 'Layanan' }));
     await waitFor(() => expect(barLabels()).toEqual(tabNames('Produk')));
     expect(screen.getByRole('textbox', { name: 'Produk' })).toHaveValue('');
+  });
+
+  it('a tab that fails shows the error view, the others work, and it restarts on a change of tab', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    probes.featureTab.broken = true;
+    const user = userEvent.setup();
+    await renderNavigation();
+    await user.click(bar().getByRole('button', { name: 'Fitur' }));
+    expect(screen.getByText('Terjadi Kesalahan Tampilan')).toBeVisible();
+    expect(screen.getByText('menu tidak terbaca')).toBeVisible();
+    expect(barLabels()).toEqual(tabNames('Produk'));
+
+    await user.click(bar().getByRole('button', { name: 'Kasir' }));
+    await user.type(screen.getByRole('textbox', { name: 'Kasir' }), 'kopi');
+    expect(screen.getByRole('textbox', { name: 'Kasir' })).toHaveValue('kopi');
+
+    probes.featureTab.broken = false;
+    await user.click(bar().getByRole('button', { name: 'Fitur' }));
+    expect(screen.getByText('Semua fitur')).toBeVisible();
+    expect(screen.queryByText('Terjadi Kesalahan Tampilan')).toBeNull();
   });
 
   it("the dashboard's shortcut selects the second tab and re-reads the mode", async () => {

@@ -25,6 +25,8 @@ import { LaundryServicesScreen } from './products/laundry_services_screen';
 import { ProductsScreen } from './products/products_screen';
 import { ReportsScreen } from './reports/reports_screen';
 import { FeatureHubScreen } from './settings/feature_hub_screen';
+import { MessageScope } from '../core/widgets/message_host';
+import { PartBoundary, RestartPartsOn } from '../core/widgets/part_boundary';
 import { ScreenColumn } from '../core/widgets/screen_column';
 
 const retailItem: NavigationBarItem = {
@@ -89,7 +91,7 @@ export function MainNavigationScreen() {
 
   const laundry = isLaundryMode(posMode);
   const tabs: ReactNode[] = [
-    <DashboardScreen onTabSelected={onTabSelected} />,
+    <DashboardScreen onTabSelected={onTabSelected} shown={currentIndex === 0} />,
     laundry ? <LaundryServicesScreen /> : <ProductsScreen />,
     <PosScreen />,
     <ReportsScreen initialTab={0} />,
@@ -98,26 +100,30 @@ export function MainNavigationScreen() {
 
   return (
     <ScreenColumn>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.map((tab, index) => {
-          const shown = index === currentIndex;
-          return (
-            // Hidden tabs keep their layout, so each keeps its own scroll position.
-            <Box
-              key={index}
-              inert={!shown}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                visibility: shown ? 'visible' : 'hidden',
-              }}
-            >
-              {tab}
-            </Box>
-          );
-        })}
-      </Box>
+      <RestartPartsOn on={currentIndex}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {tabs.map((tab, index) => {
+            const shown = index === currentIndex;
+            return (
+              // Hidden tabs keep their layout, so each keeps its own scroll position.
+              <Box
+                key={index}
+                inert={!shown}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflowY: 'auto',
+                  visibility: shown ? 'visible' : 'hidden',
+                }}
+              >
+                <MessageScope shown={shown}>
+                  <PartBoundary>{tab}</PartBoundary>
+                </MessageScope>
+              </Box>
+            );
+          })}
+        </Box>
+      </RestartPartsOn>
       <MainNavigationBar
         items={barItems(laundry)}
         currentIndex={currentIndex}

@@ -1,6 +1,10 @@
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { AppColors } from '../core/theme/app_colors';
+import { BackAppBar } from './pos/back_app_bar';
 
 /** A tab whose screen is still to come: its title bar only. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -12,5 +16,17 @@ export function PlaceholderScreen({ title }: { title: string }) {
         </Typography>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A page whose screen is still to come: its title bar with the way back, and a short note. */
+export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', backgroundColor: AppColors.background }}>
+      <BackAppBar title={title} />
+      {children !== undefined && (
+        <Box sx={{ padding: '16px', fontSize: 14, color: AppColors.textSecondary }}>{children}</Box>
+      )}
+    </Box>
   );
 }

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from '../core/navigation/navigator';
 import { MessageHost } from '../core/widgets/message_host';
 import { AppTheme } from '../core/theme/app_theme';
+import { RestartPartsOnSignedInStore } from './restart_parts_on_signed_in_store';
 import { RootScreenView } from './root_screen_view';
 
 const appTitle = 'tolvanda';
@@ -18,7 +19,9 @@ export function PosApp({ hasCompletedOnboarding }: { hasCompletedOnboarding: boo
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <MessageHost>
-        <Navigator home={<RootScreenView hasCompletedOnboarding={hasCompletedOnboarding} />} />
+        <RestartPartsOnSignedInStore>
+          <Navigator home={<RootScreenView hasCompletedOnboarding={hasCompletedOnboarding} />} />
+        </RestartPartsOnSignedInStore>
       </MessageHost>
     </ThemeProvider>
   );

@@ -8,7 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ErrorBoundary } from '../widgets/error_view';
+import { MessageScope } from '../widgets/message_host';
+import { MessageLayer } from '../widgets/message_layers';
+import { PartBoundary, RestartPartsOn } from '../widgets/part_boundary';
 import { BackStack } from './back_stack';
 
 interface Page {
@@ -33,11 +35,14 @@ let nextKey = 1;
 
 /**
  * The page stack. The root page is `home` until something replaces it;
- * covered pages stay mounted and keep their state.
+ * covered pages stay mounted and keep their state. Each page is a message layer
+ * and a message scope, and a failed part anywhere restarts when the stack changes.
  */
 export function Navigator({ home }: { home: ReactNode }) {
   const [backStack] = useState(() => new BackStack());
-  const [root, setRoot] = useState<ReactNode | null>(null);
+  const [root, setRoot] = useState<{ readonly key: number; readonly element: ReactNode } | null>(
+    null,
+  );
   const [pages, setPages] = useState<readonly Page[]>([]);
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
@@ -63,7 +68,7 @@ export function Navigator({ home }: { home: ReactNode }) {
       replace(element: ReactNode) {
         const top = pagesRef.current.at(-1);
         if (top === undefined) {
-          setRoot(element);
+          setRoot({ key: nextKey++, element });
           return;
         }
         const page: Page = { key: nextKey++, element, resolve: top.resolve };
@@ -74,19 +79,21 @@ export function Navigator({ home }: { home: ReactNode }) {
     [pop],
   );
 
-  const layers = [{ key: 0, element: root ?? home }, ...pages];
+  const layers = [root ?? { key: 0, element: home }, ...pages];
   return (
     <BackStackContext.Provider value={backStack}>
       <NavigatorContext.Provider value={api}>
-        {layers.map((page, index) => (
-          <PageFrame
-            key={page.key}
-            visible={index === layers.length - 1}
-            onBack={index === 0 ? null : pop}
-          >
-            {page.element}
-          </PageFrame>
-        ))}
+        <RestartPartsOn on={layers.map((page) => page.key).join(',')}>
+          {layers.map((page, index) => (
+            <PageFrame
+              key={page.key}
+              visible={index === layers.length - 1}
+              onBack={index === 0 ? null : pop}
+            >
+              {page.element}
+            </PageFrame>
+          ))}
+        </RestartPartsOn>
       </NavigatorContext.Provider>
     </BackStackContext.Provider>
   );
@@ -108,7 +115,11 @@ function PageFrame({
       inert={!visible}
       style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
     >
-      <ErrorBoundary>{children}</ErrorBoundary>
+      <MessageLayer open>
+        <MessageScope shown={visible}>
+          <PartBoundary>{children}</PartBoundary>
+        </MessageScope>
+      </MessageLayer>
     </div>
   );
 }

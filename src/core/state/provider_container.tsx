@@ -1,12 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { useNotifier } from './use_notifier';
 
 /** A holder's class, used as the key under which screens find it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -73,10 +67,7 @@ function useRegistry(): HolderRegistry {
 /** The holder, re-rendering the calling view whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(key: HolderKey<T>): T {
   const holder = useRegistry().get(key);
-  useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => holder.version,
-  );
+  useNotifier(holder);
   return holder;
 }
 

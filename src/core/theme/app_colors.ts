@@ -16,6 +16,9 @@ export const AppColors = {
   red: '#DC2626',
   green: '#059669',
   greenTint: '#D1FAE5',
+  /** Laundry orders among sales. */
+  lightBlue: '#0284C7',
+  lightBlueTint: '#E0F2FE',
   white: '#FFFFFF',
   /** The brand of the welcome, sign-in and registration screens. */
   brandOrange: '#FA541C',

@@ -38,7 +38,13 @@ export const AppTheme = {
         body2: { color: AppColors.textSecondary, fontSize: 14 },
       },
       components: {
-        MuiCssBaseline: { styleOverrides: pageTransitionStyles },
+        MuiCssBaseline: {
+          styleOverrides: {
+            ...pageTransitionStyles,
+            // A sideways swipe that reaches the edge never takes the browser back, out of the app.
+            'html, body': { overscrollBehaviorX: 'none' },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 0 },
           styleOverrides: {

@@ -79,3 +79,16 @@ describe('AppDateFormat.formatTime', () => {
     expect(format.formatTime(date)).toBe(expected);
   });
 });
+
+describe('AppDateFormat of an invalid date', () => {
+  it.each(['formatShort', 'formatFull', 'formatTime'] as const)(
+    '%s writes "-", loaded or not',
+    async (name) => {
+      const format = await freshAppDateFormat();
+      const invalid = new Date('bukan tanggal');
+      expect(format[name](invalid)).toBe('-');
+      await format.initialize();
+      expect(format[name](invalid)).toBe('-');
+    },
+  );
+});

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import { useBackLayer } from '../navigation/navigator';
 import { AppRadius } from '../theme/app_sizes';
+import { useModalClose } from './modal_close';
+import { MessageLayer } from './message_layers';
+import { PartBoundary } from './part_boundary';
 
 export interface AppBottomSheetProps {
   open: boolean;
@@ -16,7 +18,10 @@ export interface AppBottomSheetProps {
   children: ReactNode;
 }
 
-/** A modal sheet from the bottom edge with curved top corners. */
+/**
+ * A modal sheet from the bottom edge with curved top corners. Its content fails on its own; its
+ * action area keeps the app's messages clear with `useMessageClearance`.
+ */
 export function AppBottomSheet({
   open,
   onClose,
@@ -25,15 +30,13 @@ export function AppBottomSheet({
   label,
   children,
 }: AppBottomSheetProps) {
-  const requestClose = () => {
-    if (dismissible) onClose();
-  };
-  useBackLayer(open, requestClose);
+  const close = useModalClose(open, onClose, dismissible);
   return (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={requestClose}
+      onClose={close.onClose}
+      onPointerDown={close.onPointerDown}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -47,7 +50,9 @@ export function AppBottomSheet({
         },
       }}
     >
-      {children}
+      <MessageLayer open={open}>
+        <PartBoundary>{children}</PartBoundary>
+      </MessageLayer>
     </Drawer>
   );
 }

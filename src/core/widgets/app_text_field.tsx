@@ -27,6 +27,8 @@ export interface AppTextFieldProps {
   leadingIcon?: SvgIconComponent;
   trailingButton?: ReactNode;
   maxLines?: number;
+  /** What the browser and password managers may fill in, e.g. "username" or "current-password". */
+  autoComplete?: string;
 }
 
 export function AppTextField({
@@ -39,6 +41,7 @@ export function AppTextField({
   leadingIcon: LeadingIcon,
   trailingButton,
   maxLines = 1,
+  autoComplete,
 }: AppTextFieldProps) {
   const id = useId();
   return (
@@ -67,6 +70,7 @@ export function AppTextField({
         value={value}
         onChange={(event) => onChange(event.target.value)}
         type={obscured ? 'password' : 'text'}
+        autoComplete={autoComplete}
         multiline={maxLines > 1}
         rows={maxLines > 1 ? maxLines : undefined}
         slotProps={{

@@ -1,4 +1,3 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppColors } from '../theme/app_colors';
 
@@ -30,26 +29,4 @@ export function ErrorView({ error }: { error: unknown }) {
       </div>
     </div>
   );
-}
-
-/** Shows the error view in place of its children when they fail to build. */
-interface BoundaryState {
-  failure: { error: unknown } | null;
-}
-
-export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failure: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { failure: { error } };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    return failure === null ? this.props.children : <ErrorView error={failure.error} />;
-  }
 }

@@ -23,34 +23,36 @@ export function MetricCard({
   cardColor = AppColors.white,
 }: MetricCardProps) {
   return (
-    <AppCard color={cardColor}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box sx={{ fontSize: 13, fontWeight: 500, color: AppColors.textSecondary }}>{title}</Box>
+    <Box role="group" aria-label={title}>
+      <AppCard color={cardColor}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Box sx={{ fontSize: 13, fontWeight: 500, color: AppColors.textSecondary }}>{title}</Box>
+          <Box
+            sx={{
+              display: 'flex',
+              padding: '6px',
+              borderRadius: '10px',
+              backgroundColor: alpha(accentColor, 0.12),
+            }}
+          >
+            <Icon sx={{ fontSize: 18, color: accentColor }} />
+          </Box>
+        </Box>
         <Box
           sx={{
-            display: 'flex',
-            padding: '6px',
-            borderRadius: '10px',
-            backgroundColor: alpha(accentColor, 0.12),
+            marginTop: '12px',
+            fontSize: 18,
+            fontWeight: 700,
+            color: AppColors.text,
+            letterSpacing: '-0.3px',
           }}
         >
-          <Icon sx={{ fontSize: 18, color: accentColor }} />
+          {value}
         </Box>
-      </Box>
-      <Box
-        sx={{
-          marginTop: '12px',
-          fontSize: 18,
-          fontWeight: 700,
-          color: AppColors.text,
-          letterSpacing: '-0.3px',
-        }}
-      >
-        {value}
-      </Box>
-      <Box sx={{ marginTop: '4px', fontSize: 11, fontWeight: 500, color: AppColors.textMuted }}>
-        {subtitle}
-      </Box>
-    </AppCard>
+        <Box sx={{ marginTop: '4px', fontSize: 11, fontWeight: 500, color: AppColors.textMuted }}>
+          {subtitle}
+        </Box>
+      </AppCard>
+    </Box>
   );
 }

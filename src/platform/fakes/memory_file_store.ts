@@ -2,9 +2,27 @@ import type { FileStore } from '../ports/file_store';
 
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
+  /** Folders that exist besides those holding a file. */
+  readonly directories = new Set<string>(['/documents']);
+  /** The external storage folder; null stands for a device without one. */
+  externalDirectory: string | null = null;
+  /** When set, checking a folder rejects with it. */
+  directoryCheckFailure: Error | null = null;
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
+  }
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return this.externalDirectory;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    if (this.directoryCheckFailure !== null) throw this.directoryCheckFailure;
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    return (
+      this.directories.has(path) || [...this.files.keys()].some((file) => file.startsWith(prefix))
+    );
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,11 +1,35 @@
-import type { FileStore } from '../ports/file_store';
+import { fileNameOf, sharedDownloadDirectory, type FileStore } from '../ports/file_store';
+import { downloadFile } from './download_file';
 
 const documents = '/documents';
 
-/** The app's files in the origin private file system. */
+function pathParts(path: string): string[] | null {
+  const parts = path.split('/').filter((part) => part.length > 0);
+  return parts.some((part) => part === '..' || part === '.') ? null : parts;
+}
+
+function isInSharedDownloads(path: string): boolean {
+  return path.startsWith(`${sharedDownloadDirectory}/`);
+}
+
+/**
+ * The app's files in the origin private file system. The browser's own download folder stands
+ * for the device's shared one: a file written there is kept here and downloaded as well.
+ */
 export class OpfsFileStore implements FileStore {
   async documentsDirectory(): Promise<string> {
     return documents;
+  }
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return null;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    if (path === sharedDownloadDirectory) return true;
+    const parts = pathParts(path);
+    if (parts === null) return false;
+    return (await this.directoryHandle(parts, false)) !== null;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -25,15 +49,31 @@ export class OpfsFileStore implements FileStore {
     const writable = await handle.createWritable();
     await writable.write(new Uint8Array(bytes));
     await writable.close();
+    if (isInSharedDownloads(path)) {
+      downloadFile(new File([new Uint8Array(bytes)], fileNameOf(path)));
+    }
   }
 
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-    const parts = path.split('/').filter((part) => part.length > 0);
-    const name = parts.pop();
-    if (name === undefined || parts.some((part) => part === '..' || part === '.')) return null;
+  private async directoryHandle(
+    parts: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle | null> {
     try {
       let directory = await navigator.storage.getDirectory();
       for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+      return directory;
+    } catch {
+      return null;
+    }
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const parts = pathParts(path);
+    const name = parts?.pop();
+    if (parts === null || name === undefined) return null;
+    const directory = await this.directoryHandle(parts, create);
+    if (directory === null) return null;
+    try {
       return await directory.getFileHandle(name, { create });
     } catch {
       return null;

@@ -7,6 +7,7 @@ import { HistorySystemBack } from './history_system_back';
 import { LocalStorageSettingsStore } from './local_storage_settings_store';
 import { OpfsFileStore } from './opfs_file_store';
 import { SystemClock } from './system_clock';
+import { WebFileOpener } from './web_file_opener';
 import { WebShareSheet } from './web_share_sheet';
 import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
 import { WorkerSqliteDriver } from './worker_sqlite_driver';
@@ -27,5 +28,6 @@ export function webPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     lifecycle: new VisibilityAppLifecycle(),
     share: new WebShareSheet(files),
+    fileOpener: new WebFileOpener(files),
   };
 }

@@ -1,9 +1,6 @@
-import type { FileStore } from '../ports/file_store';
+import { fileNameOf, type FileStore } from '../ports/file_store';
 import type { ShareRequest, ShareSheet } from '../ports/share_sheet';
-
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
+import { downloadFile } from './download_file';
 
 /**
  * Web Share with files where the browser offers it; elsewhere each file is downloaded,
@@ -17,7 +14,7 @@ export class WebShareSheet implements ShareSheet {
     for (const path of request.paths) {
       const bytes = await this.files.readBytes(path);
       if (bytes === null) throw new Error(`No file at ${path}`);
-      files.push(new File([new Uint8Array(bytes)], fileName(path), { type: request.mimeType }));
+      files.push(new File([new Uint8Array(bytes)], fileNameOf(path), { type: request.mimeType }));
     }
     const data: ShareData = { files, title: request.subject, text: request.text };
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
@@ -30,19 +27,6 @@ export class WebShareSheet implements ShareSheet {
       }
       return;
     }
-    for (const file of files) download(file);
+    for (const file of files) downloadFile(file);
   }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The browser has taken the file once the click's task has run.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -13,6 +13,7 @@ import {
   unreachableApiBaseUrl,
   useStoreServer,
 } from '../../test_setup/store_server_fixture';
+import { RootScreenView } from '../root_screen_view';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -177,6 +178,35 @@ describe('LoginScreen', () => {
     await shownMessage();
     expect(signInButton()).toBeEnabled();
     expect(store.fakes.http.to('/auth/login')).toHaveLength(1);
+  });
+
+  it('Enter in the password field signs in once, as the button does', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<RootScreenView hasCompletedOnboarding />);
+    await fillIn(user, demoOwner.email, demoOwner.password);
+    const release = holdSignIn();
+
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(signInButton()).toBeDisabled());
+    await user.keyboard('{Enter}');
+    release();
+
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    expect(store.fakes.http.to('/auth/login')).toHaveLength(1);
+  });
+
+  it('a refusal goes when the next sign-in succeeds; it never stays over the home screen', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<RootScreenView hasCompletedOnboarding />);
+    await fillIn(user, demoOwner.email, '');
+    await user.click(signInButton());
+    expect(await shownMessage()).toHaveTextContent('Email dan kata sandi wajib diisi');
+
+    await user.type(passwordField(), demoOwner.password);
+    await user.click(signInButton());
+
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 
   it('a result that arrives after the screen has gone shows nothing', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import Box from '@mui/material/Box';
@@ -10,7 +10,7 @@ import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal } from '../../core/widgets/message_host';
 import { AuthProvider } from '../../providers/auth_provider';
 import { BrandButton } from '../brand/brand_button';
 import { BrandLogo } from '../brand/brand_logo';
@@ -28,7 +28,7 @@ import { useLongPress } from './use_long_press';
 export function LoginScreen() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
-  const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [email, setEmail] = useState(() => BuildSettings.demoOwner?.email ?? '');
   const [password, setPassword] = useState(() => BuildSettings.demoOwner?.password ?? '');
@@ -40,17 +40,24 @@ export function LoginScreen() {
     if (signingIn.current) return;
     const typedEmail = email.trim();
     if (typedEmail === '' || password === '') {
-      showMessage({ text: 'Email dan kata sandi wajib diisi' });
+      refusal.refuse({ text: 'Email dan kata sandi wajib diisi' });
       return;
     }
     signingIn.current = true;
     try {
       const signedIn = await auth.login(typedEmail, password);
+      if (signedIn) refusal.clear();
       if (!isMounted() || signedIn || auth.errorMessage === null) return;
-      showMessage({ text: auth.errorMessage, tone: 'red' });
+      refusal.refuse({ text: auth.errorMessage, tone: 'red' });
     } finally {
       signingIn.current = false;
     }
+  };
+
+  // The button submits the form, and so does Enter in a field.
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void handleLogin();
   };
 
   const fillIn = (account: DemoAccount) => {
@@ -75,7 +82,12 @@ export function LoginScreen() {
         <Illustration src={Illustrations.login} fallbackSrc={Illustrations.posSetup} height={190} />
       </Box>
       <AppCard padding={20}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
           <Box>
             <Box
               component="h1"
@@ -94,13 +106,19 @@ export function LoginScreen() {
             leadingIcon={EmailOutlined}
             value={email}
             onChange={setEmail}
+            autoComplete="username"
           />
-          <PasswordField hint="••••••••" value={password} onChange={setPassword} />
+          <PasswordField
+            hint="••••••••"
+            value={password}
+            onChange={setPassword}
+            autoComplete="current-password"
+          />
           <BrandButton
             label="Masuk Sekarang"
             icon={LoginRounded}
             isLoading={auth.isLoading}
-            onPressed={() => void handleLogin()}
+            submit
           />
         </Box>
       </AppCard>

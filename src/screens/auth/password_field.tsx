@@ -9,13 +9,15 @@ export interface PasswordFieldProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /** "current-password" to sign in, "new-password" to register. */
+  autoComplete: 'current-password' | 'new-password';
 }
 
 /**
  * The "Kata Sandi" field, hidden as dots until its eye is pressed; the eye is crossed out
  * while the password is hidden.
  */
-export function PasswordField({ hint, value, onChange }: PasswordFieldProps) {
+export function PasswordField({ hint, value, onChange, autoComplete }: PasswordFieldProps) {
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <AppTextField
@@ -34,6 +36,7 @@ export function PasswordField({ hint, value, onChange }: PasswordFieldProps) {
       }
       value={value}
       onChange={onChange}
+      autoComplete={autoComplete}
     />
   );
 }

@@ -129,6 +129,18 @@ describe('RegisterScreen', () => {
     expect(registerButton()).toBeEnabled();
   });
 
+  it('Enter in the last field registers once, as the button does', async () => {
+    const user = userEvent.setup();
+    await openRegistration(user);
+    await fillIn(user, entries);
+
+    await user.keyboard('{Enter}');
+    await user.keyboard('{Enter}');
+
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    expect(registrationBodies()).toHaveLength(1);
+  });
+
   it('after registering, the main navigation shows with the green message', async () => {
     const user = userEvent.setup();
     await openRegistration(user);

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -14,7 +14,7 @@ import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { AuthProvider } from '../../providers/auth_provider';
 import { BrandButton } from '../brand/brand_button';
 import { Illustration, Illustrations } from '../brand/illustration';
@@ -37,6 +37,7 @@ export function RegisterScreen() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [name, setName] = useState('');
   const [storeName, setStoreName] = useState('');
@@ -63,7 +64,7 @@ export function RegisterScreen() {
       registration.email === '' ||
       password === ''
     ) {
-      showMessage({ text: 'Lengkapi nama, nama toko, email dan kata sandi.' });
+      refusal.refuse({ text: 'Lengkapi nama, nama toko, email dan kata sandi.' });
       return;
     }
     registering.current = true;
@@ -74,11 +75,17 @@ export function RegisterScreen() {
         showMessage({ text: 'Pendaftaran berhasil! Silakan masuk.', tone: 'green' });
         navigator.pop();
       } else if (auth.errorMessage !== null && auth.errorMessage !== '') {
-        showMessage({ text: auth.errorMessage, tone: 'red' });
+        refusal.refuse({ text: auth.errorMessage, tone: 'red' });
       }
     } finally {
       registering.current = false;
     }
+  };
+
+  // The button submits the form, and so does Enter in a field.
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void handleRegister();
   };
 
   const topBar = (
@@ -117,7 +124,12 @@ export function RegisterScreen() {
         />
       </Box>
       <AppCard padding={20}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
           <Box component="h2" sx={{ margin: 0, fontSize: 17, fontWeight: 800 }}>
             Informasi Pemilik &amp; Toko
           </Box>
@@ -127,6 +139,7 @@ export function RegisterScreen() {
             leadingIcon={PersonOutlined}
             value={name}
             onChange={setName}
+            autoComplete="name"
           />
           <AppTextField
             label="Nama Toko / Usaha"
@@ -134,6 +147,7 @@ export function RegisterScreen() {
             leadingIcon={StorefrontOutlined}
             value={storeName}
             onChange={setStoreName}
+            autoComplete="organization"
           />
           <Box>
             <Box
@@ -167,6 +181,7 @@ export function RegisterScreen() {
             leadingIcon={EmailOutlined}
             value={email}
             onChange={setEmail}
+            autoComplete="username"
           />
           <AppTextField
             label="Nomor WhatsApp"
@@ -175,13 +190,19 @@ export function RegisterScreen() {
             leadingIcon={PhoneOutlined}
             value={phone}
             onChange={setPhone}
+            autoComplete="tel"
           />
-          <PasswordField hint="Minimal 6 karakter" value={password} onChange={setPassword} />
+          <PasswordField
+            hint="Minimal 6 karakter"
+            value={password}
+            onChange={setPassword}
+            autoComplete="new-password"
+          />
           <BrandButton
             label="Daftar & Buka Toko"
             icon={StorefrontOutlined}
             isLoading={auth.isLoading}
-            onPressed={() => void handleRegister()}
+            submit
           />
         </Box>
       </AppCard>

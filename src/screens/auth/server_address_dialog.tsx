@@ -44,12 +44,7 @@ export function ServerAddressDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <AppDialog
-      open
-      onClose={onClose}
-      fullWidth
-      slotProps={{ paper: { sx: { borderRadius: `${AppRadius.card}px` } } }}
-    >
+    <AppDialog open onClose={onClose} fullWidth paperSx={{ borderRadius: `${AppRadius.card}px` }}>
       <DialogTitle sx={{ fontSize: 17, fontWeight: 700 }}>
         Pengaturan Host Server (tolvanda)
       </DialogTitle>

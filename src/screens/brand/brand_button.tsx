@@ -1,12 +1,15 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import { AppColors } from '../../core/theme/app_colors';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { ProgressRing } from '../../core/widgets/progress_ring';
 
 export interface BrandButtonProps {
   label: string;
-  /** Absent means disabled. */
+  /** Absent means disabled, unless the button submits its form. */
   onPressed?: () => void;
+  /** Submits the form it is in, as Enter in one of its fields does; the form runs the action. */
+  submit?: boolean;
   /** The fill; brand orange unless given. */
   color?: string;
   icon?: SvgIconComponent;
@@ -16,10 +19,14 @@ export interface BrandButtonProps {
   isLoading?: boolean;
 }
 
-/** The full-width main button of the welcome, sign-in and registration screens. */
+/**
+ * The full-width main button of the welcome, sign-in and registration screens; the app's
+ * messages keep clear of it.
+ */
 export function BrandButton({
   label,
   onPressed,
+  submit = false,
   color = AppColors.brandOrange,
   icon: Icon,
   iconAfter = false,
@@ -28,10 +35,12 @@ export function BrandButton({
   const icon = Icon === undefined || isLoading ? undefined : <Icon />;
   return (
     <Button
+      ref={useMessageClearance<HTMLButtonElement>()}
       variant="contained"
       fullWidth
-      onClick={onPressed}
-      disabled={isLoading || onPressed === undefined}
+      type={submit ? 'submit' : 'button'}
+      onClick={submit ? undefined : onPressed}
+      disabled={isLoading || (!submit && onPressed === undefined)}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? label : undefined}
       startIcon={iconAfter ? undefined : icon}

@@ -1,11 +1,200 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { isLaundryMode, readOperatingMode } from '../../core/config/operating_mode_settings';
+import { useNavigator } from '../../core/navigation/navigator';
+import { useMounted } from '../../core/navigation/use_mounted';
+import { useRead, useWatch } from '../../core/state/provider_container';
+import { useOwnHolder } from '../../core/state/use_notifier';
+import { AppColors } from '../../core/theme/app_colors';
+import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { AppCard } from '../../core/widgets/app_card';
+import { MetricCard } from '../../core/widgets/metric_card';
+import { MetricPair } from '../../core/widgets/metric_pair';
+import { PartBoundary } from '../../core/widgets/part_boundary';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import { ScreenColumn } from '../../core/widgets/screen_column';
+import { SectionHeading } from '../../core/widgets/section_heading';
+import { isLaundryTransaction } from '../../models/laundry_recognition';
+import { PosProvider } from '../../providers/pos_provider';
+import { ReportProvider } from '../../providers/report_provider';
+import { SyncProvider } from '../../providers/sync_provider';
+import { CustomersScreen } from '../customers/customers_placeholder';
+import { ExpensesScreen } from '../finance/expenses_placeholder';
+import { TransactionDetailScreen } from '../pos/transaction_detail_placeholder';
+import { TransactionHistoryScreen } from '../pos/transaction_history_placeholder';
+import { SyncRestoreScreen } from '../settings/sync_restore_placeholder';
+import { DashboardHeader } from './dashboard_header';
+import { QuickActions } from './quick_actions';
+import { RecentTransactionCard } from './recent_transaction_card';
 
 export interface DashboardScreenProps {
   /** Shows another tab of the main navigation (1: products or services, 3: reports). */
   onTabSelected: (index: number) => void;
+  /** Whether the home tab is the one shown; showing it again reloads today's figures. */
+  shown?: boolean;
 }
 
-/** The home tab "Beranda". */
-export function DashboardScreen(_props: DashboardScreenProps) {
-  return <PlaceholderScreen title="Beranda" />;
+const listedCount = 5;
+
+/**
+ * The home tab "Beranda": today's figures from a report holder of its own that never leaves
+ * "TODAY" (the reports tab keeps its chosen period), the shortcuts and the latest transactions
+ * of the operating mode. Today's figures follow every reload of the shared report holder.
+ */
+export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreenProps) {
+  const pos = useWatch(PosProvider);
+  const sync = useRead(SyncProvider);
+  const shared = useRead(ReportProvider);
+  const today = useOwnHolder(() => new ReportProvider());
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [posMode, setPosMode] = useState('RETAIL');
+
+  const loadPosMode = useCallback(async () => {
+    const mode = await readOperatingMode();
+    if (isMounted()) setPosMode(mode);
+  }, [isMounted]);
+  const reloadToday = useCallback(() => today.loadReport({ period: 'TODAY' }), [today]);
+
+  useEffect(() => {
+    void loadPosMode();
+  }, [loadPosMode]);
+
+  // After the first frame.
+  useEffect(() => {
+    void reloadToday();
+    void pos.loadRecentTransactions();
+  }, [reloadToday, pos]);
+
+  useEffect(() => shared.addListener(() => void reloadToday()), [shared, reloadToday]);
+
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) void reloadToday();
+    wasShown.current = shown;
+  }, [shown, reloadToday]);
+
+  const refresh = async () => {
+    await reloadToday();
+    await pos.loadRecentTransactions();
+    await sync.triggerSync();
+  };
+
+  const openHistory = async () => {
+    await navigator.push(<TransactionHistoryScreen />);
+    void loadPosMode();
+  };
+
+  const laundry = isLaundryMode(posMode);
+  const summary = today.summary;
+  const listed = pos.recentTransactions
+    .filter((transaction) => isLaundryTransaction(transaction) === laundry)
+    .slice(0, listedCount);
+
+  return (
+    <ScreenColumn>
+      <PullToRefresh onRefresh={refresh}>
+        <DashboardHeader onSyncTap={() => void navigator.push(<SyncRestoreScreen />)} />
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 24px' }}
+        >
+          <MetricPair>
+            <MetricCard
+              title="Penjualan Hari Ini"
+              value={CurrencyFormatter.format(summary.gross)}
+              subtitle={`${summary.txCount} Pesanan`}
+              icon={PaymentsOutlined}
+              accentColor={AppColors.primary}
+            />
+            <MetricCard
+              title="Pengeluaran Hari Ini"
+              value={CurrencyFormatter.format(summary.totalExp)}
+              subtitle="Biaya operasional"
+              icon={AccountBalanceWalletOutlined}
+              accentColor={AppColors.red}
+            />
+          </MetricPair>
+          <Box role="group" aria-label="Estimasi Laba Bersih Hari Ini">
+            <AppCard
+              color={AppColors.primaryTint}
+              borderSide={{ color: AppColors.primary, width: 1.5 }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontSize: 13, fontWeight: 600, color: AppColors.primaryDark }}>
+                    Estimasi Laba Bersih Hari Ini
+                  </Box>
+                  <Box
+                    sx={{ marginTop: '6px', fontSize: 22, fontWeight: 800, color: AppColors.text }}
+                  >
+                    {CurrencyFormatter.format(summary.netProfit)}
+                  </Box>
+                </Box>
+                <TrendingUp sx={{ fontSize: 32, color: AppColors.primary }} />
+              </Box>
+            </AppCard>
+          </Box>
+          <QuickActions
+            laundry={laundry}
+            onProducts={() => onTabSelected(1)}
+            onReports={() => onTabSelected(3)}
+            onExpenses={() => void navigator.push(<ExpensesScreen />)}
+            onCustomers={() => void navigator.push(<CustomersScreen />)}
+          />
+          <Box component="section" aria-label="Transaksi Terakhir">
+            <SectionHeading
+              title={laundry ? 'Transaksi Laundry Terakhir' : 'Transaksi Penjualan Terakhir'}
+              trailing={
+                <Button
+                  onClick={() => void openHistory()}
+                  sx={{ textTransform: 'none', fontWeight: 600 }}
+                >
+                  Lihat Semua
+                </Button>
+              }
+            />
+            <PartBoundary>
+              {listed.length === 0 ? (
+                <AppCard>
+                  <Box sx={{ textAlign: 'center', fontSize: 13, color: AppColors.textSecondary }}>
+                    {laundry
+                      ? 'Belum ada transaksi laundry hari ini.'
+                      : 'Belum ada transaksi kasir biasa hari ini.'}
+                  </Box>
+                </AppCard>
+              ) : (
+                <Box
+                  component="ul"
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '8px',
+                    margin: 0,
+                    padding: 0,
+                    listStyle: 'none',
+                  }}
+                >
+                  {listed.map((transaction) => (
+                    <li key={transaction.id}>
+                      <RecentTransactionCard
+                        transaction={transaction}
+                        laundry={laundry}
+                        onTap={() =>
+                          void navigator.push(<TransactionDetailScreen transaction={transaction} />)
+                        }
+                      />
+                    </li>
+                  ))}
+                </Box>
+              )}
+            </PartBoundary>
+          </Box>
+        </Box>
+      </PullToRefresh>
+    </ScreenColumn>
+  );
 }

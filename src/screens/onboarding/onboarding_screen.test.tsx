@@ -26,16 +26,6 @@ async function skipToModeChoice() {
   return screen.findByRole('button', { name: finishRetail });
 }
 
-/** A horizontal swipe over the pages by the given distance in pixels (negative: to the left). */
-function swipe(distance: number) {
-  const track = screen.getByRole('heading', { name: 'Pilih Mode Operasional Toko' });
-  const pointer = { pointerId: 1, isPrimary: true, clientY: 300 };
-  fireEvent.pointerDown(track, { ...pointer, clientX: 200 });
-  fireEvent.pointerMove(track, { ...pointer, clientX: 200 + distance / 2 });
-  fireEvent.pointerMove(track, { ...pointer, clientX: 200 + distance });
-  fireEvent.pointerUp(track, { ...pointer, clientX: 200 + distance });
-}
-
 function writesOf(key: string) {
   const { settings } = store.fakes;
   const strings = vi.mocked(settings.setString).mock.calls;
@@ -44,7 +34,8 @@ function writesOf(key: string) {
 }
 
 describe('OnboardingScreen', () => {
-  it('walks the pages with "Lanjutkan" and follows a swipe back', async () => {
+  // Swipes need real touch input: the browser tests swipe the pages.
+  it('walks the pages with "Lanjutkan"', async () => {
     const user = userEvent.setup();
     renderWithApp(<OnboardingScreen />);
     expect(screen.getByRole('heading', { name: 'Kasir Pintar untuk Semua Jenis Usaha' }));
@@ -56,18 +47,7 @@ describe('OnboardingScreen', () => {
     await user.click(next);
     await screen.findByRole('button', { name: finishRetail });
     expect(skipLink()).toBeNull();
-
-    swipe(-120);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.getByRole('button', { name: finishRetail })).toBeInTheDocument();
-
-    swipe(20);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.getByRole('button', { name: finishRetail })).toBeInTheDocument();
-
-    swipe(120);
-    await screen.findByRole('button', { name: 'Lanjutkan' });
-    expect(skipLink()).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Kasir Biasa (Retail & FnB)' })).toBeVisible();
   });
 
   it('the first illustration falls back to the second asset; the offline one has none', () => {

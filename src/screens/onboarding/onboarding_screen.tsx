@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
@@ -22,27 +22,15 @@ import { SwipePager } from './swipe_pager';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 
 const lastPage = 2;
-const pageMoveMs = 300;
 
 /** The three welcome pages, ending with the choice of the operating mode. */
 export function OnboardingScreen() {
   const navigator = useNavigator();
   const isMounted = useMounted();
-  // The page the track moves to, and the page it has settled on.
-  const [targetPage, setTargetPage] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [selectedMode, setSelectedMode] = useState<OperatingMode>('RETAIL');
   const completing = useRef(false);
   const [isCompleting, setIsCompleting] = useState(false);
-
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-
-  const goToPage = (page: number) => {
-    setTargetPage(page);
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => setCurrentPage(page), pageMoveMs);
-  };
 
   const completeOnboarding = async () => {
     if (completing.current) return;
@@ -63,7 +51,7 @@ export function OnboardingScreen() {
 
   const nextPage = () => {
     if (currentPage === lastPage) void completeOnboarding();
-    else goToPage(currentPage + 1);
+    else setCurrentPage(currentPage + 1);
   };
 
   return (
@@ -83,7 +71,7 @@ export function OnboardingScreen() {
         {currentPage < lastPage && (
           <Button
             variant="text"
-            onClick={() => goToPage(lastPage)}
+            onClick={() => setCurrentPage(lastPage)}
             sx={{ color: AppColors.textSecondary, fontWeight: 600 }}
           >
             Lewati
@@ -91,7 +79,7 @@ export function OnboardingScreen() {
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <SwipePager page={targetPage} onPageRequested={goToPage} durationMs={pageMoveMs}>
+        <SwipePager page={currentPage} onPageSelected={setCurrentPage}>
           {[
             <WelcomePage />,
             <OfflinePage />,

@@ -1,99 +1,62 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 
 export interface SwipePagerProps {
-  /** The page the track shows or moves to. */
+  /** The page shown, or moved to. */
   page: number;
-  /** A horizontal swipe asks for the neighbouring page. */
-  onPageRequested: (page: number) => void;
-  /** The move between pages, in milliseconds. */
-  durationMs: number;
+  /** A swipe has chosen another page. */
+  onPageSelected: (page: number) => void;
   children: readonly ReactNode[];
 }
 
-interface Gesture {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  /** Unknown until the pointer has moved far enough to tell. */
-  horizontal: boolean | null;
-  offset: number;
-}
+/** The spring of a move between neighbouring pages: about 300 ms, easing in and out. */
+const moveDuration = 15;
 
-/** How far a pointer moves before the gesture counts as a swipe or a scroll. */
-const slop = 8;
-/** How far a swipe must go to turn the page. */
-const turnDistance = 48;
+/**
+ * The browser handles vertical pans (a page that scrolls) and pinches; horizontal ones are left
+ * to the pager. It is set on every scroll container a finger can start on, as the browser looks
+ * no further up than the nearest one.
+ */
+const verticalPansOnly = 'pan-y pinch-zoom';
 
-/** Pages side by side on a horizontal track that follows a swipe; each page scrolls on its own. */
-export function SwipePager({ page, onPageRequested, durationMs, children }: SwipePagerProps) {
-  const [dragOffset, setDragOffset] = useState<number | null>(null);
-  const gesture = useRef<Gesture | null>(null);
-  const swiped = useRef(false);
+/**
+ * Pages side by side that follow a finger swiping sideways; each page scrolls vertically on its
+ * own. Only the page shown can be used.
+ */
+export function SwipePager({ page, onPageSelected, children }: SwipePagerProps) {
+  const [viewport, pager] = useEmblaCarousel({ duration: moveDuration, startIndex: page });
+  const selected = useRef(onPageSelected);
+  selected.current = onPageSelected;
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (!event.isPrimary) return;
-    swiped.current = false;
-    gesture.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      horizontal: null,
-      offset: 0,
+  useEffect(() => {
+    if (pager === undefined) return;
+    const select = () => selected.current(pager.selectedScrollSnap());
+    pager.on('select', select);
+    return () => {
+      pager.off('select', select);
     };
-  };
+  }, [pager]);
 
-  const onPointerMove = (event: PointerEvent) => {
-    const current = gesture.current;
-    if (current === null || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
-    if (current.horizontal === null && Math.max(Math.abs(dx), Math.abs(dy)) > slop) {
-      current.horizontal = Math.abs(dx) > Math.abs(dy);
-    }
-    if (current.horizontal !== true) return;
-    current.offset = dx;
-    swiped.current = true;
-    setDragOffset(dx);
-  };
-
-  const endGesture = (event: PointerEvent) => {
-    const current = gesture.current;
-    if (current === null || current.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    setDragOffset(null);
-    if (current.horizontal !== true || event.type === 'pointercancel') return;
-    if (current.offset <= -turnDistance && page < children.length - 1) onPageRequested(page + 1);
-    if (current.offset >= turnDistance && page > 0) onPageRequested(page - 1);
-  };
+  useEffect(() => {
+    if (pager !== undefined && pager.selectedScrollSnap() !== page) pager.scrollTo(page);
+  }, [pager, page]);
 
   return (
-    <Box
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endGesture}
-      onPointerCancel={endGesture}
-      // A swipe that ends over a card is not a tap on it.
-      onClickCapture={(event) => {
-        if (!swiped.current) return;
-        swiped.current = false;
-        event.stopPropagation();
-      }}
-      sx={{ height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(calc(${-100 * page}% + ${dragOffset ?? 0}px))`,
-          transition: dragOffset === null ? `transform ${durationMs}ms ease-in-out` : 'none',
-        }}
-      >
+    <Box ref={viewport} sx={{ height: '100%', overflow: 'hidden', touchAction: verticalPansOnly }}>
+      <Box sx={{ display: 'flex', height: '100%' }}>
         {children.map((child, index) => (
           <Box
             key={index}
             inert={index !== page}
-            sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto' }}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              touchAction: verticalPansOnly,
+            }}
           >
             {child}
           </Box>

@@ -9,6 +9,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppButton } from '../../core/widgets/app_button';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { CartProvider } from '../../providers/cart_provider';
 
 const barHeight = 72;
@@ -16,12 +17,17 @@ const barMargin = 12;
 /** The room the bar takes at the bottom of the counter. */
 export const cartBarSpace = barHeight + 2 * barMargin;
 
-/** The cart's count and total, fixed at the bottom; shown while the cart has lines. */
+/**
+ * The cart's count and total, fixed at the bottom; shown while the cart has lines. The app's
+ * messages keep clear of it.
+ */
 export const CartBar = memo(function CartBar({ onOpen }: { onOpen: () => void }) {
   const cart = useWatch(CartProvider);
+  const clearance = useMessageClearance<HTMLDivElement>();
   if (cart.items.length === 0) return null;
   return (
     <Box
+      ref={clearance}
       role="region"
       aria-label="Keranjang"
       sx={{

@@ -15,6 +15,7 @@ import {
   tapTiles,
   teh,
   setUpPosTests,
+  showFocusOnEveryFocusedElement,
   pressBack,
 } from './pos_test_fixture';
 
@@ -74,6 +75,26 @@ describe('CartSheet customer picker', () => {
     expect(within(picker).queryByText('Tidak ada data pelanggan.') !== null).toBe(
       names.length === 0,
     );
+  });
+
+  it('the contacts tooltip goes with the press and does not come back when the picker closes', async () => {
+    showFocusOnEveryFocusedElement();
+    const user = userEvent.setup();
+    await openCounter([kopi]);
+    await tapTiles('Kopi Susu');
+    const sheet = await openCartSheet();
+    const button = within(sheet).getByRole('button', { name: 'Pilih dari Pelanggan Tersimpan' });
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Pilih dari Pelanggan Tersimpan');
+
+    await user.click(button);
+    const picker = await screen.findByRole('dialog', { name: 'Pilih Pelanggan' });
+    await user.click(within(picker).getByRole('button', { name: 'Tutup' }));
+
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Pilih Pelanggan' })).toBeNull(),
+    );
+    await waitFor(() => expect(screen.queryByRole('tooltip', { hidden: true })).toBeNull());
   });
 
   it('shows the phone, or that there is none', async () => {

@@ -9,7 +9,6 @@ import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead, useWatch } from '../../core/state/provider_container';
@@ -18,7 +17,10 @@ import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppTextField } from '../../core/widgets/app_text_field';
+import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { useShowMessage } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
 import { CustomerModel } from '../../models/customer_model';
 import { CartProvider } from '../../providers/cart_provider';
@@ -130,11 +132,13 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
             onChange={changeCustomerText}
             leadingIcon={PersonOutlined}
             trailingButton={
-              <Tooltip title="Pilih dari Pelanggan Tersimpan">
-                <IconButton edge="end" onClick={() => void _showCustomerPickerModal()}>
-                  <ContactsOutlined />
-                </IconButton>
-              </Tooltip>
+              <TooltipIconButton
+                tooltip="Pilih dari Pelanggan Tersimpan"
+                edge="end"
+                onClick={() => void _showCustomerPickerModal()}
+              >
+                <ContactsOutlined />
+              </TooltipIconButton>
             }
           />
         </Box>
@@ -149,23 +153,28 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
       </Box>
 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
-        {hasLines ? (
-          lines.map((line) => (
-            <CartLineRow
-              key={line.id}
-              line={line}
-              onDecrease={() => cart.updateQuantity(line.id, -1)}
-              onIncrease={() => cart.updateQuantity(line.id, 1)}
-            />
-          ))
-        ) : (
-          <Box sx={{ padding: '32px 0', textAlign: 'center', color: AppColors.textSecondary }}>
-            Keranjang masih kosong.
-          </Box>
-        )}
+        <PartBoundary>
+          {hasLines ? (
+            lines.map((line) => (
+              <CartLineRow
+                key={line.id}
+                line={line}
+                onDecrease={() => cart.updateQuantity(line.id, -1)}
+                onIncrease={() => cart.updateQuantity(line.id, 1)}
+              />
+            ))
+          ) : (
+            <Box sx={{ padding: '32px 0', textAlign: 'center', color: AppColors.textSecondary }}>
+              Keranjang masih kosong.
+            </Box>
+          )}
+        </PartBoundary>
       </Box>
 
-      <Box sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}>
+      <Box
+        ref={useMessageClearance<HTMLDivElement>()}
+        sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}
+      >
         <TotalRow label="Subtotal" amount={cart.subtotal} />
         <TotalRow label="Total Bayar" amount={cart.grandTotal} emphasised />
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>

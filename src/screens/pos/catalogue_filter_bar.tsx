@@ -5,11 +5,11 @@ import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
 import { AppTextField } from '../../core/widgets/app_text_field';
+import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { ProductProvider } from '../../providers/product_provider';
 
 /**
@@ -45,19 +45,18 @@ export const CatalogueFilterBar = memo(function CatalogueFilterBar({
             }
           />
         </Box>
-        <Tooltip title="Scan Barcode">
-          <IconButton
-            onClick={onScanBarcode}
-            sx={{
-              borderRadius: `${AppRadius.control}px`,
-              border: `1px solid ${AppColors.border}`,
-              backgroundColor: AppColors.white,
-              color: AppColors.primary,
-            }}
-          >
-            <QrCodeScannerOutlined />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton
+          tooltip="Scan Barcode"
+          onClick={onScanBarcode}
+          sx={{
+            borderRadius: `${AppRadius.control}px`,
+            border: `1px solid ${AppColors.border}`,
+            backgroundColor: AppColors.white,
+            color: AppColors.primary,
+          }}
+        >
+          <QrCodeScannerOutlined />
+        </TooltipIconButton>
       </Box>
       <Box
         role="group"

@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppTextField } from '../../core/widgets/app_text_field';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CustomerModel } from '../../models/customer_model';
 
 /** A name containing the text, ignoring case, or a phone containing it exactly as typed. */
@@ -70,22 +71,24 @@ function CustomerPickerContent({
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {shown.length === 0 ? (
-          <Box sx={{ padding: '32px 20px', textAlign: 'center', color: AppColors.textSecondary }}>
-            Tidak ada data pelanggan.
-          </Box>
-        ) : (
-          <Box component="ul" aria-label="Pelanggan" sx={{ margin: 0, padding: 0 }}>
-            {shown.map((customer, index) => (
-              <Fragment key={customer.id}>
-                {index > 0 && <Divider component="li" aria-hidden />}
-                <Box component="li" sx={{ listStyle: 'none' }}>
-                  <CustomerEntry customer={customer} onTap={() => onPick(customer)} />
-                </Box>
-              </Fragment>
-            ))}
-          </Box>
-        )}
+        <PartBoundary>
+          {shown.length === 0 ? (
+            <Box sx={{ padding: '32px 20px', textAlign: 'center', color: AppColors.textSecondary }}>
+              Tidak ada data pelanggan.
+            </Box>
+          ) : (
+            <Box component="ul" aria-label="Pelanggan" sx={{ margin: 0, padding: 0 }}>
+              {shown.map((customer, index) => (
+                <Fragment key={customer.id}>
+                  {index > 0 && <Divider component="li" aria-hidden />}
+                  <Box component="li" sx={{ listStyle: 'none' }}>
+                    <CustomerEntry customer={customer} onTap={() => onPick(customer)} />
+                  </Box>
+                </Fragment>
+              ))}
+            </Box>
+          )}
+        </PartBoundary>
       </Box>
     </Box>
   );

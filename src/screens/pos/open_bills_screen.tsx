@@ -11,7 +11,8 @@ import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { EmptyState } from '../../core/widgets/empty_state';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import { StatusChip } from '../../core/widgets/status_chip';
 import { cartItemFromSnapshot } from '../../models/cart_item_from_snapshot';
 import type { OpenBillModel } from '../../models/open_bill_model';
@@ -28,6 +29,7 @@ export function OpenBillsScreen() {
   const cart = useRead(CartProvider);
   const navigator = useNavigator();
   const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [slipBill, setSlipBill] = useState<OpenBillModel | null>(null);
   const [slipOpen, setSlipOpen] = useState(false);
@@ -57,7 +59,7 @@ export function OpenBillsScreen() {
     } catch (error) {
       if (isMounted()) {
         const reason = error instanceof Error ? error.message : String(error);
-        showMessage({ text: `Gagal memuat pesanan: ${reason}`, tone: 'red' });
+        refusal.refuse({ text: `Gagal memuat pesanan: ${reason}`, tone: 'red' });
       }
       return;
     } finally {
@@ -72,37 +74,39 @@ export function OpenBillsScreen() {
   return (
     <ScreenColumn>
       <BackAppBar title="Daftar Open Bill (Pesanan)" />
-      {bills.length === 0 ? (
-        <EmptyState
-          icon={ReceiptLongOutlined}
-          title="Tidak Ada Open Bill"
-          message="Belum ada pesanan yang disimpan atau tertunda."
-        />
-      ) : (
-        <Box
-          component="ul"
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            margin: 0,
-            padding: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-            listStyle: 'none',
-          }}
-        >
-          {bills.map((bill) => (
-            <li key={bill.id}>
-              <OpenBillCard
-                bill={bill}
-                onShowSlip={() => _showBillSlipDialog(bill)}
-                onPay={() => void payBill(bill)}
-              />
-            </li>
-          ))}
-        </Box>
-      )}
+      <PartBoundary>
+        {bills.length === 0 ? (
+          <EmptyState
+            icon={ReceiptLongOutlined}
+            title="Tidak Ada Open Bill"
+            message="Belum ada pesanan yang disimpan atau tertunda."
+          />
+        ) : (
+          <Box
+            component="ul"
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              margin: 0,
+              padding: '16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+              listStyle: 'none',
+            }}
+          >
+            {bills.map((bill) => (
+              <li key={bill.id}>
+                <OpenBillCard
+                  bill={bill}
+                  onShowSlip={() => _showBillSlipDialog(bill)}
+                  onPay={() => void payBill(bill)}
+                />
+              </li>
+            ))}
+          </Box>
+        )}
+      </PartBoundary>
       <BillSlipDialog open={slipOpen} bill={slipBill} onClose={() => setSlipOpen(false)} />
     </ScreenColumn>
   );

@@ -121,6 +121,19 @@ describe('PaymentSheet full payment', () => {
     expect(screen.getByRole('dialog', { name: 'Pembayaran Kasir' })).toBeInTheDocument();
   });
 
+  it('a tap on the selected "Bayar Penuh (Full)" sets the cash back to the total', async () => {
+    const sheet = await payingForThree();
+    await typeCash(sheet, '50000');
+    const full = within(sheet).getByRole('button', { name: 'Bayar Penuh (Full)' });
+    expect(full).toHaveAttribute('aria-pressed', 'true');
+
+    await userEvent.click(full);
+
+    expect(cashField(sheet)).toHaveValue('29000');
+    expect(full).toHaveAttribute('aria-pressed', 'true');
+    expect(within(sheet).getByText('Kembalian:').parentElement).toHaveTextContent('Rp 0');
+  });
+
   it('the quick amounts set the cash field and the one in force is highlighted', async () => {
     const sheet = await payingForThree();
     const quick = ['Uang Pas', '50.000', '100.000', '200.000'].map((label) =>

@@ -21,12 +21,15 @@ import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { errorText } from '../../core/utils/error_text';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { StatusChip } from '../../core/widgets/status_chip';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { TransactionModel } from '../../models/transaction_model';
 import { CartProvider } from '../../providers/cart_provider';
@@ -87,10 +90,6 @@ export function PaymentSheet({ open, onClose }: PaymentSheetProps) {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Every line with its full quantity. */
 function everyUnit(lines: readonly CartItemModel[]): SelectedQuantities {
   return new Map(lines.map((line) => [line.id, line.quantity]));
@@ -110,7 +109,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
   const report = useRead(ReportProvider);
   const sync = useRead(SyncProvider);
   const navigator = useNavigator();
-  const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [methodCode, setMethodCode] = useState('CASH');
   const [_cashController, setCashText] = useState(() => String(cart.grandTotal));
@@ -161,12 +160,12 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
     if (checkingOut.current) return;
     const due = splitMode ? _calculateSplitTotal() : cart.grandTotal;
     if (splitMode && due < 1) {
-      showMessage({ text: 'Pilih minimal 1 item untuk dibayar pada split bill.', tone: 'red' });
+      refusal.refuse({ text: 'Pilih minimal 1 item untuk dibayar pada split bill.', tone: 'red' });
       return;
     }
     const paid = cashSelected ? cashAmount : due;
     if (cashSelected && paid < due) {
-      showMessage({ text: 'Uang yang dibayarkan kurang dari total tagihan.', tone: 'red' });
+      refusal.refuse({ text: 'Uang yang dibayarkan kurang dari total tagihan.', tone: 'red' });
       return;
     }
     const change = changeDue(paid, due);
@@ -195,7 +194,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
       checkingOut.current = false;
       onRecordingChange(false);
       if (isMounted()) {
-        showMessage({ text: `Gagal menyimpan transaksi: ${errorText(error)}`, tone: 'red' });
+        refusal.refuse({ text: `Gagal menyimpan transaksi: ${errorText(error)}`, tone: 'red' });
       }
       return;
     }
@@ -218,9 +217,12 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
   const _buildQuickCashButton = ({ label, amount }: QuickCashAmount) => (
     <Button
       key={label}
+      size="small"
       variant={amount === cashAmount ? 'contained' : 'outlined'}
       onClick={() => setCash(amount)}
       aria-pressed={amount === cashAmount}
+      // Narrow enough for the four amounts to share one row on a small phone.
+      sx={{ minWidth: 0, padding: '3px 9px', fontSize: 13 }}
     >
       {label}
     </Button>
@@ -232,7 +234,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 8px 8px 20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 4px 20px' }}>
         <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>
           Pembayaran Kasir
         </Box>
@@ -246,19 +248,21 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding: '0 20px 16px',
+          padding: '0 20px 12px',
           display: 'flex',
           flexDirection: 'column',
-          gap: '16px',
+          gap: '12px',
         }}
       >
         <ToggleButtonGroup
           exclusive
           fullWidth
+          size="small"
           color="primary"
           value={splitMode ? 'split' : 'full'}
+          // A tap on the selected segment chooses it again (null): that resets the cash too.
           onChange={(_event, value: string | null) => {
-            if (value !== null) chooseMode(value === 'split');
+            chooseMode(value === null ? splitMode : value === 'split');
           }}
         >
           <ToggleButton value="full">Bayar Penuh (Full)</ToggleButton>
@@ -273,24 +277,26 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
               </Box>
               <Button onClick={() => changeSelection(everyUnit(lines))}>Pilih Semua</Button>
             </Box>
-            {lines.map((line) => (
-              <SplitLineRow
-                key={line.id}
-                line={line}
-                selectedQuantity={selected.get(line.id) ?? 0}
-                onStep={(delta) => stepSelection(line, delta)}
-              />
-            ))}
+            <PartBoundary>
+              {lines.map((line) => (
+                <SplitLineRow
+                  key={line.id}
+                  line={line}
+                  selectedQuantity={selected.get(line.id) ?? 0}
+                  onStep={(delta) => stepSelection(line, delta)}
+                />
+              ))}
+            </PartBoundary>
           </AppCard>
         )}
 
-        <AppCard>
+        <AppCard padding="10px 16px">
           <Box sx={{ fontSize: 13, color: AppColors.textSecondary }}>
             {splitMode ? 'Total Tagihan Split Item Terpilih' : 'Total Tagihan Keseluruhan'}
           </Box>
           <Box
             sx={{
-              fontSize: 26,
+              fontSize: 24,
               fontWeight: 800,
               color: splitMode ? AppColors.amber : AppColors.primary,
             }}
@@ -298,7 +304,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
             {CurrencyFormatter.format(total)}
           </Box>
           {(shownName !== '' || tableNumber !== '') && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '8px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px' }}>
               {shownName !== '' && (
                 <>
                   <PersonOutlined sx={{ fontSize: 18, color: AppColors.textSecondary }} />
@@ -313,7 +319,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
         </AppCard>
 
         <Box>
-          <Box sx={{ fontSize: 14, fontWeight: 700, marginBottom: '8px' }}>Metode Pembayaran</Box>
+          <Box sx={{ fontSize: 14, fontWeight: 700, marginBottom: '6px' }}>Metode Pembayaran</Box>
           <Box
             role="group"
             aria-label="Metode Pembayaran"
@@ -339,11 +345,11 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
               value={_cashController}
               onChange={changeCashText}
             />
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
               {quickCashAmounts(total).map(_buildQuickCashButton)}
             </Box>
             <AppCard
-              padding="12px 16px"
+              padding="10px 16px"
               color={change >= 1 ? AppColors.greenTint : AppColors.greyTint}
               borderSide={{ color: change >= 1 ? AppColors.green : AppColors.border }}
             >
@@ -364,7 +370,14 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
         )}
       </Box>
 
-      <Box sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}>
+      <Box
+        ref={useMessageClearance<HTMLDivElement>()}
+        sx={{
+          padding: '10px 20px 12px',
+          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+          borderTop: `1px solid ${AppColors.divider}`,
+        }}
+      >
         <AppButton
           label={splitMode ? 'Konfirmasi Pembayaran Split Item' : 'Konfirmasi Pembayaran'}
           variant={ButtonVariant.accent}
@@ -438,7 +451,7 @@ function MethodTile({
       sx={{
         justifyContent: 'flex-start',
         gap: '10px',
-        padding: '12px',
+        padding: '8px 12px',
         borderRadius: `${AppRadius.control}px`,
         // The margin makes up for the thinner border, so the label does not move.
         border: selected ? `2px solid ${AppColors.primary}` : `1px solid ${AppColors.border}`,

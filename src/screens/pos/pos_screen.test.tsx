@@ -16,6 +16,7 @@ import {
   teh,
   tile,
   setUpPosTests,
+  showFocusOnEveryFocusedElement,
   type ProductRow,
 } from './pos_test_fixture';
 
@@ -173,6 +174,23 @@ describe('PosScreen barcode dialog', () => {
     expect(message).toHaveStyle({ backgroundColor: AppColors.red });
     expect(screen.getByRole('dialog', { name: 'Scan / Ketik Barcode' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
+  });
+
+  it('its tooltip goes with the press and does not come back when the dialog closes', async () => {
+    showFocusOnEveryFocusedElement();
+    const user = userEvent.setup();
+    await openCounter([kopi]);
+    const button = screen.getByRole('button', { name: 'Scan Barcode' });
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Scan Barcode');
+
+    await user.click(button);
+    const dialog = await screen.findByRole('dialog', { name: 'Scan / Ketik Barcode' });
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(button).toHaveFocus();
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
   it('does nothing for a blank code', async () => {

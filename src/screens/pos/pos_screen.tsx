@@ -3,9 +3,7 @@ import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryService
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { isLaundryMode, readOperatingMode } from '../../core/config/operating_mode_settings';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -13,6 +11,7 @@ import { useAppResume } from '../../core/navigation/use_app_resume';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { SyncStatusBadge } from '../../core/widgets/sync_status_badge';
+import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SyncProvider } from '../../providers/sync_provider';
 import { CartBar } from './cart_bar';
@@ -24,6 +23,7 @@ import { OpenBillsScreen } from './open_bills_screen';
 import { PaymentSheet } from './payment_sheet';
 import { ProductGrid } from './product_grid';
 import { ScanBarcodeDialog } from './scan_barcode_dialog';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 
 type OpenSheet = 'cart' | 'payment' | null;
@@ -78,17 +78,21 @@ export function PosScreen() {
             onTap={() => void sync.triggerSync()}
           />
           {retailMode ? (
-            <Tooltip title="Open Bill (Pesanan Tertunda)">
-              <IconButton edge="end" onClick={() => void navigator.push(<OpenBillsScreen />)}>
-                <ReceiptLongOutlined />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton
+              tooltip="Open Bill (Pesanan Tertunda)"
+              edge="end"
+              onClick={() => void navigator.push(<OpenBillsScreen />)}
+            >
+              <ReceiptLongOutlined />
+            </TooltipIconButton>
           ) : (
-            <Tooltip title="Antrean Cucian Laundry">
-              <IconButton edge="end" onClick={() => void navigator.push(<LaundryOrdersScreen />)}>
-                <LocalLaundryServiceOutlined />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton
+              tooltip="Antrean Cucian Laundry"
+              edge="end"
+              onClick={() => void navigator.push(<LaundryOrdersScreen />)}
+            >
+              <LocalLaundryServiceOutlined />
+            </TooltipIconButton>
           )}
         </Toolbar>
       </AppBar>
@@ -106,7 +110,9 @@ export function PosScreen() {
         ) : (
           <>
             <CatalogueFilterBar onScanBarcode={_scanBarcodeDialog} />
-            <ProductGrid />
+            <PartBoundary>
+              <ProductGrid />
+            </PartBoundary>
           </>
         )}
         {retailMode && <CartBar onOpen={_openCartSheet} />}

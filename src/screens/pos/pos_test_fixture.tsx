@@ -30,6 +30,22 @@ export function setUpPosTests(onInstalled?: (fakes: TestPlatform) => void): void
   });
 }
 
+/**
+ * jsdom knows no `:focus-visible`. Chromium gives it to a button that gets the focus back from a
+ * closing dialog in which a text field had it; here every focused element has it.
+ */
+export function showFocusOnEveryFocusedElement(): void {
+  const matches = Element.prototype.matches;
+  vi.spyOn(Element.prototype, 'matches').mockImplementation(function (
+    this: Element,
+    selector: string,
+  ) {
+    return selector === ':focus-visible'
+      ? this === document.activeElement
+      : matches.call(this, selector);
+  });
+}
+
 /** A press of the system back button. */
 export async function pressBack(fakes: { readonly back: { press(): boolean } }): Promise<void> {
   await act(async () => {

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useRead } from '../../core/state/provider_container';
 import { AppDialog } from '../../core/widgets/app_dialog';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { CartProvider } from '../../providers/cart_provider';
 import { ProductProvider } from '../../providers/product_provider';
 
@@ -28,6 +28,7 @@ function ScanBarcodeForm({ onClose }: { onClose: () => void }) {
   const catalogue = useRead(ProductProvider);
   const cart = useRead(CartProvider);
   const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const [code, setCode] = useState('');
 
   const findAndAdd = (event?: FormEvent) => {
@@ -36,7 +37,7 @@ function ScanBarcodeForm({ onClose }: { onClose: () => void }) {
     if (trimmed === '') return;
     const product = catalogue.findByBarcode(trimmed);
     if (product === null) {
-      showMessage({ text: 'Produk dengan kode tersebut tidak ditemukan.', tone: 'red' });
+      refusal.refuse({ text: 'Produk dengan kode tersebut tidak ditemukan.', tone: 'red' });
       return;
     }
     cart.addToCart(product);

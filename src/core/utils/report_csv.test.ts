@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { csvText } from './report_csv';
+
+describe('csvText', () => {
+  it.each([
+    ['Kopi Susu', '"Kopi Susu"'],
+    ['', '""'],
+    ['Kursi "VIP"', '"Kursi ""VIP"""'],
+    ['-', '"-"'],
+    ['=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
+    ['+62812', `"'+62812"`],
+    ['-5 kg', `"'-5 kg"`],
+    ['@cmd', `"'@cmd"`],
+    ['\tTab', `"'\tTab"`],
+    ['\rCR', `"'\rCR"`],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['a=b', '"a=b"'],
+    ["'kutip", `"'kutip"`],
+  ])('writes %j as %s', (value, field) => {
+    expect(csvText(value)).toBe(field);
+  });
+});
