@@ -25,6 +25,8 @@ export default defineConfig({
           testTimeout: 20_000,
           setupFiles: ['src/test_setup/component_setup.ts'],
         },
+        // Screens get the PDF builder's browser build, as the app does.
+        resolve: { alias: [{ find: /^pdfmake$/, replacement: 'pdfmake/build/pdfmake.js' }] },
       },
     ],
   },

@@ -38,6 +38,7 @@ export async function payExactCash(page: Page, total: string): Promise<string> {
 
   const completion = page.getByRole('main');
   await expect(completion.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
-  await expect(completion.getByText(total, { exact: true })).toBeVisible();
+  const summary = completion.getByRole('region', { name: 'Ringkasan Transaksi' });
+  await expect(summary.getByText('Total Pembayaran').locator('..')).toContainText(total);
   return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
 }

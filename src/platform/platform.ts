@@ -1,15 +1,18 @@
 import type { AppLifecycle } from './ports/app_lifecycle';
+import type { BluetoothPrinterChannel } from './ports/bluetooth_printer';
 import type { Clock } from './ports/clock';
 import type { Connectivity } from './ports/connectivity';
 import type { DebugLog } from './ports/debug_log';
 import type { FileOpener } from './ports/file_opener';
 import type { FileStore } from './ports/file_store';
 import type { HttpFetch } from './ports/http_fetch';
+import type { ImageDecoder } from './ports/image_decoder';
 import type { SecretStore } from './ports/secret_store';
 import type { SettingsStore } from './ports/settings_store';
 import type { ShareSheet } from './ports/share_sheet';
 import type { SqliteDriver } from './ports/sqlite_driver';
 import type { SystemBack } from './ports/system_back';
+import type { UrlLauncher } from './ports/url_launcher';
 import type { UuidSource } from './ports/uuid_source';
 
 /** Everything the browser or the device provides, one port each. */
@@ -26,6 +29,9 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly share: ShareSheet;
+  readonly printer: BluetoothPrinterChannel;
+  readonly urls: UrlLauncher;
+  readonly images: ImageDecoder;
   readonly fileOpener: FileOpener;
 }
 

@@ -1,11 +1,14 @@
 import { installPlatform, type Platform } from './platform';
 import { FakeAppLifecycle } from './fakes/fake_app_lifecycle';
+import { FakeBluetoothPrinter } from './fakes/fake_bluetooth_printer';
 import { FakeClock } from './fakes/fake_clock';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
+import { FakeImageDecoder } from './fakes/fake_image_decoder';
 import { FakeFileOpener } from './fakes/fake_file_opener';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
+import { FakeUrlLauncher } from './fakes/fake_url_launcher';
 import { MemoryDebugLog } from './fakes/memory_debug_log';
 import { MemoryFileStore } from './fakes/memory_file_store';
 import { MemorySecretStore } from './fakes/memory_secret_store';
@@ -25,6 +28,9 @@ export interface TestPlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
   readonly share: FakeShareSheet;
+  readonly printer: FakeBluetoothPrinter;
+  readonly urls: FakeUrlLauncher;
+  readonly images: FakeImageDecoder;
   readonly fileOpener: FakeFileOpener;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
@@ -48,6 +54,9 @@ export function useTestPlatform(): TestPlatform {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     share: new FakeShareSheet(),
+    printer: new FakeBluetoothPrinter(),
+    urls: new FakeUrlLauncher(),
+    images: new FakeImageDecoder(),
     fileOpener: new FakeFileOpener(),
     http,
     fetch: http.fetch,

@@ -305,7 +305,7 @@ describe('messages of a failed attempt', () => {
       const attempt = auth.login(demoOwner.email, demoOwner.password);
       await stalled.requested;
       expect(auth.isLoading).toBe(true);
-      await vi.advanceTimersByTimeAsync(10_000);
+      await vi.advanceTimersByTimeAsync(25_000);
 
       expect(await attempt).toBe(false);
       expect(auth).toMatchObject({ isLoading: false, errorMessage: signInMessages.failed });
@@ -446,6 +446,21 @@ describe('initialize', () => {
     ];
     expect(stored).toEqual(kept);
     expect(sqlite.openedPaths).toEqual(opened);
+  });
+
+  it('signs out, and resolves, when the secret store cannot be read', async () => {
+    const { settings, secrets, sqlite } = store.fakes;
+    secrets.values.set('auth_token', 'tok');
+    settings.values.set('auth_user', userText);
+    settings.values.set('auth_tenant', tenantText);
+    secrets.failReads = new Error('The key store is locked');
+
+    const auth = await startedAuth();
+
+    expect(auth).toMatchObject({ authToken: null, currentUser: null, currentTenant: null });
+    expect(signInKeys.filter((key) => settings.values.has(key))).toEqual([]);
+    expect(sqlite.openedPaths).toEqual([]);
+    expect(auth.deviceId).toEqual(settings.values.get('device_uuid'));
   });
 
   it('makes the device id once and keeps it', async () => {

@@ -101,8 +101,20 @@ export class AuthProvider extends ChangeNotifier {
     return this.error;
   }
 
-  /** Restores the device id, the server address and a stored sign-in. */
+  /**
+   * Restores the device id, the server address and a stored sign-in. Any failure signs out,
+   * so start-up goes on to the sign-in screen.
+   */
   async initialize(): Promise<void> {
+    try {
+      await this.restore();
+    } catch {
+      await this.discardFailedSignIn();
+    }
+    this.notifyListeners();
+  }
+
+  private async restore(): Promise<void> {
     const { settings, secrets, uuid } = platform();
     this.device = await settings.getString(deviceUuidKey);
     if (this.device === null) {
@@ -117,23 +129,17 @@ export class AuthProvider extends ChangeNotifier {
     this.token = await secrets.get(authTokenKey);
     const userText = await settings.getString(authUserKey);
     const tenantText = await settings.getString(authTenantKey);
-    if (this.token !== null && userText !== null) {
-      try {
-        this.user = UserModel.fromJson(decodeObject(userText));
-        if (tenantText !== null) {
-          this.tenant = TenantModel.fromJson(decodeObject(tenantText));
-          await DatabaseHelper.instance.initDatabaseForTenant(this.tenant.id);
-        }
-        ApiClient.instance.setAuth({
-          token: this.token,
-          tenantId: this.tenant?.id ?? null,
-          outletId: this.outlet.id,
-        });
-      } catch {
-        await this.logout();
-      }
+    if (this.token === null || userText === null) return;
+    this.user = UserModel.fromJson(decodeObject(userText));
+    if (tenantText !== null) {
+      this.tenant = TenantModel.fromJson(decodeObject(tenantText));
+      await DatabaseHelper.instance.initDatabaseForTenant(this.tenant.id);
     }
-    this.notifyListeners();
+    ApiClient.instance.setAuth({
+      token: this.token,
+      tenantId: this.tenant?.id ?? null,
+      outletId: this.outlet.id,
+    });
   }
 
   /** Signs in; on false, errorMessage tells why. */
@@ -239,7 +245,7 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** An attempt that failed after its answer was accepted leaves nothing signed in. */
+  /** Signs out whatever fails on the way: a restore or an attempt that cannot be completed. */
   private async discardFailedSignIn(): Promise<void> {
     this.forgetSignIn();
     const { settings, secrets } = platform();

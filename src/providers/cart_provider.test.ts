@@ -3,7 +3,8 @@ import { CartItemModel } from '../models/cart_item_model';
 import { CustomerModel } from '../models/customer_model';
 import { ProductModel } from '../models/product_model';
 import { useTestPlatform } from '../platform/test_platform';
-import { CartProvider } from './cart_provider';
+import { discountShare } from '../models/discount_share';
+import { CartProvider, cartTotals } from './cart_provider';
 
 beforeEach(() => {
   useTestPlatform();
@@ -252,10 +253,45 @@ describe('CartProvider deductPaidItems', () => {
     ]);
   });
 
-  it('leaves the discount of a partly paid line', () => {
-    const cart = billCart();
-    cart.deductPaidItems([line('a', kopi, 2)]);
-    expect(cart.items[0]?.discount).toBe(3000);
+  it.each<[quantity: number, discount: number, paid: number, share: number, left: number]>([
+    [3, 300, 1, 100, 200],
+    [3, 100, 2, 67, 33],
+    [3, 100, 1, 33, 67],
+    [2, 5, 1, 3, 2],
+    [4, 2, 1, 1, 1],
+    [5, 3000, 2, 1200, 1800],
+    [7, 1_000_003, 3, 428_573, 571_430],
+  ])(
+    'of %i units with %i off, %i paid take %i of the discount and the rest keep %i',
+    (quantity, discount, paid, share, left) => {
+      const cart = new CartProvider();
+      cart.loadFromOpenBill([line('a', kopi, quantity, discount)], null, null);
+      expect(discountShare(discount, paid, quantity)).toBe(share);
+
+      cart.deductPaidItems([line('a', kopi, paid, share)]);
+
+      expect(cart.items.map((item) => [item.quantity, item.discount])).toEqual([
+        [quantity - paid, left],
+      ]);
+    },
+  );
+
+  it('collects a discounted line once over two split payments', () => {
+    const cart = new CartProvider();
+    const tenThousand = product('p-x', 10000);
+    cart.loadFromOpenBill([line('a', tenThousand, 3, 300)], null, null);
+    let collected = 0;
+    for (const units of [1, 2]) {
+      const [open] = cart.items;
+      if (open === undefined) throw new Error('The line is gone');
+      const paid = [
+        line('a', tenThousand, units, discountShare(open.discount, units, open.quantity)),
+      ];
+      collected += cartTotals(paid).total;
+      cart.deductPaidItems(paid);
+    }
+    expect(collected).toBe(29_700);
+    expect(cart.items).toEqual([]);
   });
 
   it('paying everything clears the customer, name and table', () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { CartItemModel } from '../models/cart_item_model';
 import type { CustomerModel } from '../models/customer_model';
+import { discountShare } from '../models/discount_share';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 
@@ -28,6 +29,15 @@ function withQuantity(line: CartItemModel, quantity: number): CartItemModel {
   return new CartItemModel({ ...line, quantity });
 }
 
+/** The units left of a line after some were paid, with what is left of its discount. */
+function withoutPaidUnits(line: CartItemModel, paidUnits: number): CartItemModel {
+  return new CartItemModel({
+    ...line,
+    quantity: line.quantity - paidUnits,
+    discount: line.discount - discountShare(line.discount, paidUnits, line.quantity),
+  });
+}
+
 /**
  * The retail counter's one cart, in memory only. Lines are never changed in place: a new
  * quantity replaces the line, so a copy taken from `items` keeps what it showed.
@@ -37,6 +47,7 @@ export class CartProvider extends ChangeNotifier {
   private customer: CustomerModel | null = null;
   private name: string | null = null;
   private table: string | null = null;
+  private bill: string | null = null;
 
   get items(): readonly CartItemModel[] {
     return Object.freeze([...this.lines]);
@@ -69,6 +80,14 @@ export class CartProvider extends ChangeNotifier {
 
   get tableNumber(): string | null {
     return this.table;
+  }
+
+  /**
+   * The open bill the cart was loaded from, which stays "OPEN" until a sale of the cart marks
+   * it paid; null once the cart is cleared, so the bill is offered again.
+   */
+  get openBillId(): string | null {
+    return this.bill;
   }
 
   /** One more unit on the product's line, or a new line of one; no stock check. */
@@ -114,31 +133,38 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes every line, the customer, the name and the table. */
+  /** Removes every line, the customer, the name, the table and the bill it was loaded from. */
   clearCart(): void {
     this.lines = [];
     this.customer = null;
     this.name = null;
     this.table = null;
-    this.notifyListeners();
-  }
-
-  /** Replaces the lines, name and table by a bill's, lines unmerged; the picked customer stays. */
-  loadFromOpenBill(
-    lines: readonly CartItemModel[],
-    customerName: string | null,
-    tableNumber: string | null,
-  ): void {
-    this.lines = [...lines];
-    this.name = customerName;
-    this.table = tableNumber;
+    this.bill = null;
     this.notifyListeners();
   }
 
   /**
-   * Takes a split payment's units off the cart. A paid line finds its cart line by line id, or
-   * by product id when no line has its id (a bill can hold two lines of one product). Paying
-   * the last units clears the cart, customer, name and table included.
+   * Replaces the lines, name and table by a bill's, lines unmerged, and notes the bill; the
+   * picked customer stays.
+   */
+  loadFromOpenBill(
+    lines: readonly CartItemModel[],
+    customerName: string | null,
+    tableNumber: string | null,
+    billId: string | null = null,
+  ): void {
+    this.lines = [...lines];
+    this.name = customerName;
+    this.table = tableNumber;
+    this.bill = billId;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes a split payment's units off the cart, each with its share of the line's discount, so
+   * that the units left keep only the rest. A paid line finds its cart line by line id, or by
+   * product id when no line has its id (a bill can hold two lines of one product). Paying the
+   * last units clears the cart, customer, name and table included.
    */
   deductPaidItems(paidLines: readonly CartItemModel[]): void {
     for (const paid of paidLines) {
@@ -147,7 +173,7 @@ export class CartProvider extends ChangeNotifier {
       const line = this.lines[index];
       if (line === undefined) continue;
       if (paid.quantity < line.quantity) {
-        this.lines[index] = withQuantity(line, line.quantity - paid.quantity);
+        this.lines[index] = withoutPaidUnits(line, paid.quantity);
       } else {
         this.lines.splice(index, 1);
       }

@@ -285,6 +285,72 @@ describe('PosProvider.checkout', () => {
   });
 });
 
+describe('PosProvider once a change has committed', () => {
+  const split = (kopi: ProductModel) => ({
+    changeAmount: 0,
+    customerId: null,
+    items: [line('l-1', kopi, 1)],
+    paidAmount: 12000,
+    paymentMethod: 'CASH (Split Item)',
+    tableNumber: null,
+  });
+  const operations: [string, (pos: PosProvider, kopi: ProductModel) => Promise<unknown>][] = [
+    ['checkout', (pos, kopi) => pos.checkout(cartOf([kopi, 1]), 0, 12000, 'CASH')],
+    ['checkoutItems', (pos, kopi) => pos.checkoutItems(split(kopi))],
+    [
+      'voidTransaction',
+      async (pos, kopi) => {
+        const sale = await pos.checkout(cartOf([kopi, 1]), 0, 12000, 'CASH');
+        vi.mocked(pos.loadRecentTransactions).mockRejectedValue(new Error('database is locked'));
+        await pos.voidTransaction(sale.id, 'Salah input');
+      },
+    ],
+  ];
+
+  it.each(operations)(
+    '%s resolves when the reload after it fails, logs it and keeps the list',
+    async (name, operate) => {
+      const kopi = await storeProduct({ ...kopiRow, stock: 5, tracking: true });
+      const pos = new PosProvider();
+      const reload = vi.spyOn(pos, 'loadRecentTransactions');
+      if (name !== 'voidTransaction') reload.mockRejectedValue(new Error('database is locked'));
+
+      await operate(pos, kopi);
+
+      expect(fakes.log.lines).toEqual([
+        'Reload after a recorded change failed: Error: database is locked',
+      ]);
+      const outbox = await query('SELECT entity FROM sync_queue ORDER BY rowid');
+      expect(outbox.map((row) => row['entity'])).toEqual(
+        name === 'voidTransaction' ? ['transaction', 'transaction_void'] : ['transaction'],
+      );
+      expect(pos.recentTransactions.map((sale) => sale.paymentStatus)).toEqual(
+        name === 'voidTransaction' ? ['PAID'] : [],
+      );
+    },
+  );
+
+  it.each<[string, (pos: PosProvider) => Promise<unknown>]>([
+    ['checkout of an empty cart', (pos) => pos.checkout(new CartProvider(), 0, 5000, 'CASH')],
+    [
+      'checkoutItems without lines',
+      (pos) =>
+        pos.checkoutItems({
+          changeAmount: 5000,
+          customerId: null,
+          items: [],
+          paidAmount: 5000,
+          paymentMethod: 'CASH (Split Item)',
+          tableNumber: null,
+        }),
+    ],
+  ])('refuses a %s and writes nothing', async (_case, operate) => {
+    await expect(operate(new PosProvider())).rejects.toThrow('A sale needs at least one line');
+    expect(await count('local_transactions')).toBe(0);
+    expect(await count('sync_queue')).toBe(0);
+  });
+});
+
 describe('PosProvider.checkoutItems', () => {
   it('notes a split sale locally only and leaves the cart to the caller', async () => {
     const kopi = await storeProduct({ ...kopiRow, stock: 10, tracking: true });
@@ -582,7 +648,7 @@ describe('PosProvider open bills', () => {
     ]);
   });
 
-  it('pays a loaded bill as tracked stock, with the parked line ids', async () => {
+  it('pays a loaded bill as tracked stock, with the parked line ids, and marks it paid', async () => {
     const teh = await storeProduct({ ...tehRow, stock: 10, tracking: false });
     const parked = cartOf([teh, 2]);
     parked.setTableNumber('4');
@@ -596,10 +662,11 @@ describe('PosProvider open bills', () => {
       (bill?.items ?? []).map(cartItemFromSnapshot),
       bill?.customerName ?? null,
       bill?.tableNumber ?? null,
+      bill?.id ?? null,
     );
-    await pos.closeOpenBill(bill?.id ?? '');
     expect(cart.items.map((item) => item.id)).toEqual([lineId]);
-    expect([cart.customerName, cart.tableNumber, pos.openBills]).toEqual(['Ani', '4', []]);
+    expect([cart.customerName, cart.tableNumber, cart.openBillId]).toEqual(['Ani', '4', bill?.id]);
+    expect(pos.openBills).toHaveLength(1);
 
     await pos.checkout(cart, 0, 10000, 'CASH');
 
@@ -607,5 +674,27 @@ describe('PosProvider open bills', () => {
     expect(await query('SELECT type, quantity FROM local_stock_movements')).toEqual([
       { type: 'SALE', quantity: -2 },
     ]);
+    expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'PAID' }]);
+    expect([pos.openBills, cart.openBillId]).toEqual([[], null]);
+  });
+
+  it('marks a loaded bill paid with the first split payment of its cart', async () => {
+    const teh = await storeProduct({ ...tehRow, stock: 10, tracking: true });
+    const pos = new PosProvider();
+    await pos.saveOpenBill(cartOf([teh, 3]), null, null);
+    const [bill] = pos.openBills;
+
+    await pos.checkoutItems({
+      changeAmount: 0,
+      customerId: null,
+      items: [line('l-1', teh, 1)],
+      paidAmount: 5000,
+      paymentMethod: 'CASH (Split Item)',
+      tableNumber: null,
+      openBillId: bill?.id ?? null,
+    });
+
+    expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'PAID' }]);
+    expect(pos.openBills).toEqual([]);
   });
 });

@@ -25,6 +25,8 @@ export interface SplitCheckout {
   /** The method code followed by " (Split Item)". */
   readonly paymentMethod: string;
   readonly tableNumber: string | null;
+  /** The open bill the lines were loaded from; the sale marks it "PAID". */
+  readonly openBillId?: string | null;
 }
 
 interface SaleRequest extends SplitCheckout {
@@ -42,6 +44,11 @@ interface StockChange {
   readonly referenceId: string;
   readonly notes: string;
   readonly at: Date;
+}
+
+/** Marks the bill "PAID": it leaves the open bills for good. */
+async function markBillPaid(db: DatabaseExecutor, billId: string): Promise<void> {
+  await db.update('local_open_bills', { status: 'PAID' }, billId);
 }
 
 /** Moves a product's stock and writes the movement; nothing when the product row is gone. */
@@ -91,7 +98,10 @@ export class PosProvider extends ChangeNotifier {
     return this.bills;
   }
 
-  /** Records the whole cart, then empties it; a failed write keeps the cart. */
+  /**
+   * Records the whole cart, then empties it; a failed write keeps the cart. Once the sale has
+   * committed it is recorded, whatever the reloads after it do.
+   */
   async checkout(
     cart: CartProvider,
     changeAmount: number,
@@ -99,6 +109,7 @@ export class PosProvider extends ChangeNotifier {
     paymentMethod: string,
   ): Promise<TransactionModel> {
     this.notifyListeners();
+    const openBillId = cart.openBillId;
     const record = await this.recordSale({
       items: cart.items,
       customerId: cart.selectedCustomer?.id ?? null,
@@ -106,11 +117,11 @@ export class PosProvider extends ChangeNotifier {
       paidAmount,
       changeAmount,
       paymentMethod,
+      openBillId,
       split: false,
     });
     cart.clearCart();
-    await this.loadRecentTransactions();
-    this.notifyListeners();
+    await this.reloadAfterCommit({ openBills: openBillId !== null });
     return record;
   }
 
@@ -118,8 +129,7 @@ export class PosProvider extends ChangeNotifier {
   async checkoutItems(request: SplitCheckout): Promise<TransactionModel> {
     this.notifyListeners();
     const record = await this.recordSale({ ...request, split: true });
-    await this.loadRecentTransactions();
-    this.notifyListeners();
+    await this.reloadAfterCommit({ openBills: (request.openBillId ?? null) !== null });
     return record;
   }
 
@@ -170,8 +180,7 @@ export class PosProvider extends ChangeNotifier {
         txn,
       );
     });
-    await this.loadRecentTransactions();
-    this.notifyListeners();
+    await this.reloadAfterCommit();
   }
 
   /** The 50 newest transactions of every mode by sale time, each with its items. */
@@ -206,7 +215,8 @@ export class PosProvider extends ChangeNotifier {
 
   /**
    * Parks the cart under a new bill number. Without a name or table passed in, the picked
-   * customer's name and the cart's table are kept with it.
+   * customer's name and the cart's table are kept with it. A cart loaded from a bill replaces
+   * it: the old bill is marked "PAID" in the transaction that writes the new one.
    */
   async saveOpenBill(
     cart: CartProvider,
@@ -226,9 +236,13 @@ export class PosProvider extends ChangeNotifier {
       status: 'OPEN',
       createdAt: parkedAt,
     });
-    await db.insert('local_open_bills', bill.toSqflite());
+    const replaced = cart.openBillId;
+    await db.transaction(async (txn) => {
+      await txn.insert('local_open_bills', bill.toSqflite());
+      if (replaced !== null) await markBillPaid(txn, replaced);
+    });
     cart.clearCart();
-    await this.loadOpenBills();
+    await this.reloadAfterCommit({ recent: false, openBills: true });
   }
 
   /** The parked bills, newest first. */
@@ -241,19 +255,39 @@ export class PosProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Marks a bill "PAID" once it is loaded into the cart. */
+  /** Marks a bill "PAID" and reloads the open bills. */
   async closeOpenBill(id: string): Promise<void> {
-    const db = await DatabaseHelper.instance.database;
-    await db.update('local_open_bills', { status: 'PAID' }, id);
+    await markBillPaid(await DatabaseHelper.instance.database, id);
     await this.loadOpenBills();
   }
 
   /**
-   * Writes the sale row, its items, the stock of tracked products with their movements and
-   * the outbox operation in one database transaction. A split sale's row notes it; its
-   * record and payload carry no notes.
+   * The reloads after a committed change, then a notice. The change stands whatever they do: a
+   * failed reload is logged and leaves its list as it was.
+   */
+  private async reloadAfterCommit({ recent = true, openBills = false } = {}): Promise<void> {
+    const reloads = [
+      ...(recent ? [() => this.loadRecentTransactions()] : []),
+      ...(openBills ? [() => this.loadOpenBills()] : []),
+    ];
+    for (const reload of reloads) {
+      try {
+        await reload();
+      } catch (error) {
+        platform().log.log(`Reload after a recorded change failed: ${String(error)}`);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the sale row, its items, the stock of tracked products with their movements, the
+   * outbox operation and the "PAID" mark of the bill it was loaded from in one database
+   * transaction. A split sale's row notes it; its record and payload carry no notes. A sale
+   * without lines is refused.
    */
   private async recordSale(request: SaleRequest): Promise<TransactionModel> {
+    if (request.items.length === 0) throw new Error('A sale needs at least one line');
     const db = await DatabaseHelper.instance.database;
     const { uuid, clock } = platform();
     const id = uuid.v4();
@@ -321,6 +355,8 @@ export class PosProvider extends ChangeNotifier {
         record.toSyncPayload(),
         txn,
       );
+      const billId = request.openBillId ?? null;
+      if (billId !== null) await markBillPaid(txn, billId);
     });
     return record;
   }

@@ -1,3 +1,4 @@
+import { ApiClient } from '../core/network/api_client';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { SyncService } from '../core/sync/sync_service';
 import { SyncState } from '../core/sync/sync_state';
@@ -19,6 +20,7 @@ const failedSync: SyncOutcome = { pushed: false, pulled: false };
 export class SyncProvider extends ChangeNotifier {
   private state = SyncState.synced;
   private pending = 0;
+  private failed = 0;
   private lastSync: Date | null = null;
   private cancelConnectivity: (() => void) | null = null;
   private running: Promise<SyncOutcome> | null = null;
@@ -27,8 +29,14 @@ export class SyncProvider extends ChangeNotifier {
     return this.state;
   }
 
+  /** The operations not yet on the server: those waiting and those it refused. */
   get pendingCount(): number {
     return this.pending;
+  }
+
+  /** The operations the server refused; they stay in the outbox with their reason. */
+  get failedCount(): number {
+    return this.failed;
   }
 
   /** When the last sync whose push and pull both succeeded ended. */
@@ -46,9 +54,10 @@ export class SyncProvider extends ChangeNotifier {
   /**
    * Pushes the outbox, pulls the server's changes and recounts the outbox; never rejects.
    * A call made while a sync runs starts none of its own: it waits for that sync and
-   * resolves with its outcome.
+   * resolves with its outcome. Without a signed-in store nothing is sent.
    */
   triggerSync(): Promise<SyncOutcome> {
+    if (!ApiClient.instance.signedInToStore) return Promise.resolve(failedSync);
     if (this.running === null) {
       this.state = SyncState.syncing;
       // Held before any listener hears of it, so a call from a listener joins this sync.
@@ -63,6 +72,7 @@ export class SyncProvider extends ChangeNotifier {
   /** Recounts the outbox; a synced or pending state follows the count, the others stay. */
   async _refreshPendingCount(): Promise<void> {
     this.pending = await SyncService.instance.getPendingCount();
+    this.failed = await SyncService.instance.getFailedCount();
     if (this.state === SyncState.synced || this.state === SyncState.pending) {
       this.state = this.pending > 0 ? SyncState.pending : SyncState.synced;
     }

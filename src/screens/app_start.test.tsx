@@ -45,6 +45,14 @@ describe('startApp', () => {
     render(await startApp({ loadFormatting: loaded }));
     expect(await screen.findByRole('button', { name: 'Masuk Sekarang' })).toBeInTheDocument();
   });
+
+  it('goes on to the sign-in screen when the stored sign-in cannot be read', async () => {
+    await fakes.settings.setBool(hasCompletedOnboardingKey, true);
+    await fakes.settings.setString(authUserKey, JSON.stringify({ id: 'u1', name: 'Sari' }));
+    fakes.secrets.failReads = new Error('The key store is locked');
+    render(await startApp({ loadFormatting: loaded }));
+    expect(await screen.findByRole('button', { name: 'Masuk Sekarang' })).toBeInTheDocument();
+  });
 });
 
 describe('PosApp', () => {

@@ -9,6 +9,7 @@ import { startStoreServer, type RunningStoreServer } from '../../server/store_se
 import { ApiClient } from '../core/network/api_client';
 import { installPlatform, type Platform } from '../platform/platform';
 import { AuthProvider } from '../providers/auth_provider';
+import { FaultProxy } from './fault_proxy';
 
 export const demoOwner = { email: 'pemilik@demo.tolvanda.test', password: 'pemilik-rahasia' };
 export const demoCashier = { email: 'kasir@demo.tolvanda.test', password: 'kasir-rahasia' };
@@ -22,6 +23,8 @@ export interface StoreServerFixture<P extends Platform> {
    * instances of the process-wide holders (ApiClient, DatabaseHelper, SyncService).
    */
   restartApp(): void;
+  /** Sends the app's requests, now and after each restart, to this address instead. */
+  routeAppThrough(apiBaseUrl: string): void;
 }
 
 /**
@@ -31,7 +34,12 @@ export interface StoreServerFixture<P extends Platform> {
 export function useStoreServer<P extends Platform>(
   installTestPlatform: () => P,
 ): StoreServerFixture<P> {
-  let current: { fakes: P; server: RunningStoreServer; folder: string } | null = null;
+  let current: {
+    fakes: P;
+    server: RunningStoreServer;
+    folder: string;
+    appApiBaseUrl: string;
+  } | null = null;
   const running = () => {
     if (current === null) throw new Error('The store server runs only inside a test');
     return current;
@@ -46,7 +54,7 @@ export function useStoreServer<P extends Platform>(
       demo: { owner: demoOwner, cashier: demoCashier },
     });
     ApiClient.instance.setBaseUrl(server.apiBaseUrl);
-    current = { fakes, server, folder };
+    current = { fakes, server, folder, appApiBaseUrl: server.apiBaseUrl };
   });
 
   afterEach(async () => {
@@ -64,11 +72,34 @@ export function useStoreServer<P extends Platform>(
       return running().server;
     },
     restartApp() {
-      const { fakes, server } = running();
+      const { fakes, appApiBaseUrl } = running();
       installPlatform({ ...fakes });
-      ApiClient.instance.setBaseUrl(server.apiBaseUrl);
+      ApiClient.instance.setBaseUrl(appApiBaseUrl);
+    },
+    routeAppThrough(apiBaseUrl) {
+      running().appApiBaseUrl = apiBaseUrl;
+      ApiClient.instance.setBaseUrl(apiBaseUrl);
     },
   };
+}
+
+/** A record as the store server holds it. */
+export type ServerRecord = Record<string, unknown> & { readonly id: string };
+
+/**
+ * Every record the server holds for the store of the token, by list, read by a full pull
+ * straight from the server (past any proxy).
+ */
+export async function serverRecords(
+  server: RunningStoreServer,
+  token: string,
+): Promise<Record<string, ServerRecord[]>> {
+  const response = await fetch(`${server.apiBaseUrl}/sync/pull`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (response.status !== 200) throw new Error(`The server refused the pull: ${response.status}`);
+  const body = (await response.json()) as { data: { changes: Record<string, ServerRecord[]> } };
+  return body.data.changes;
 }
 
 /** A new sign-in state holder, initialised and signed in as the demo store's owner. */
@@ -123,5 +154,27 @@ export async function startStalledServer(stallAt: 'headers' | 'body'): Promise<S
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * Before each test starts a fault proxy in front of the fixture's store server and points the
+ * ApiClient at it (call after useStoreServer); after each test closes it.
+ */
+export function useFaultProxy(store: StoreServerFixture<Platform>): { readonly proxy: FaultProxy } {
+  let current: FaultProxy | null = null;
+  beforeEach(async () => {
+    current = await FaultProxy.start(store.server.apiBaseUrl);
+    store.routeAppThrough(current.apiBaseUrl);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return {
+    get proxy() {
+      if (current === null) throw new Error('The fault proxy runs only inside a test');
+      return current;
+    },
   };
 }

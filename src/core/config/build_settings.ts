@@ -25,6 +25,10 @@ export const BuildSettings = {
   get serverWebOrigin(): string {
     return setting('VITE_SERVER_WEB_ORIGIN') ?? 'https://api.tolvanda.id';
   },
+  /** WhatsApp's web click-to-chat address: the number follows as its path, the text as "text". */
+  get whatsAppChatUrl(): string {
+    return setting('VITE_WHATSAPP_CHAT_URL') ?? 'https://wa.me';
+  },
   get demoOwner(): DemoAccount | null {
     return demoAccount('VITE_DEMO_OWNER_EMAIL', 'VITE_DEMO_OWNER_PASSWORD');
   },

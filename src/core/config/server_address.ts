@@ -1,3 +1,5 @@
+import { BuildSettings } from './build_settings';
+
 /**
  * The server base address typed in the server dialog, in its normal form without
  * trailing "/"; null when it may not be used. Accepted: https to any host, and http
@@ -31,4 +33,13 @@ function isLocalHost(hostname: string): boolean {
     (first === 172 && second >= 16 && second <= 31) ||
     (first === 192 && second === 168)
   );
+}
+
+/**
+ * Where the server's own paths (such as /uploads/logo.png) are found: the address in use
+ * without its "/api/v1", or the build's web origin while the built-in address is in use.
+ */
+export function serverWebOrigin(apiBaseUrl: string): string {
+  if (apiBaseUrl === BuildSettings.apiBaseUrl) return BuildSettings.serverWebOrigin;
+  return apiBaseUrl.replace(/\/api\/v1\/?$/, '');
 }

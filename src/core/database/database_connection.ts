@@ -8,6 +8,7 @@ import type {
 import { insertStatement, updateStatement, type ConflictAlgorithm } from './write_statements';
 
 export { WriteRefused } from '../../platform/ports/sqlite_driver';
+export { checkIdentifier } from './write_statements';
 export type { SqlResult, SqlRow, SqlValue, WriteStatement, ConflictAlgorithm };
 
 /** What both a connection and an open transaction offer. */

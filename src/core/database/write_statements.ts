@@ -7,7 +7,7 @@ export type ConflictAlgorithm = 'abort' | 'replace' | 'ignore';
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** The name itself when it is a plain SQL identifier; throws otherwise. */
-function checkIdentifier(name: string): string {
+export function checkIdentifier(name: string): string {
   if (!identifier.test(name)) throw new Error(`Not an SQL identifier: ${name}`);
   return name;
 }

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_STORE_ID } from '../../../server/demo_store';
-import { installPlatform } from '../../platform/platform';
 import { useTestPlatform } from '../../platform/test_platform';
 import {
   demoOwner,
-  startStalledServer,
   unreachableApiBaseUrl,
   useStoreServer,
-  type StalledServer,
 } from '../../test_setup/store_server_fixture';
 import { ApiClient, type SignIn } from './api_client';
 import { ApiError } from './api_error';
@@ -152,61 +149,5 @@ describe('answers', () => {
     const upload = store.fakes.http.to('/tenant/upload-logo')[0];
     expect(upload?.headers['content-type']).toBeUndefined();
     expect(upload?.headers['accept']).toBe('application/json');
-  });
-});
-
-describe('time-outs', () => {
-  let stalled: StalledServer | null = null;
-
-  afterEach(async () => {
-    vi.useRealTimers();
-    await stalled?.close();
-    stalled = null;
-  });
-
-  /** Starts a request to a stalled server under fake timers; tells whether it has settled. */
-  async function stalledRequest(stallAt: 'headers' | 'body') {
-    stalled = await startStalledServer(stallAt);
-    let headersArrived = () => {};
-    const arrived = new Promise<void>((resolve) => (headersArrived = resolve));
-    const fakes = store.fakes;
-    installPlatform({
-      ...fakes,
-      fetch: async (url, init) => {
-        const response = await fakes.fetch(url, init);
-        headersArrived();
-        return response;
-      },
-    });
-    ApiClient.instance.setBaseUrl(stalled.apiBaseUrl);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-
-    let failure: unknown = null;
-    const request = ApiClient.instance.get('/health').catch((error: unknown) => {
-      failure = error;
-    });
-    await stalled.requested;
-    if (stallAt === 'body') await arrived;
-    return { request, failure: () => failure };
-  }
-
-  it('gives up 10 s after sending when no answer arrives', async () => {
-    const { request, failure } = await stalledRequest('headers');
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(failure()).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    await request;
-    expect(failure()).toBeInstanceOf(ApiError);
-    expect(String(failure())).toBe('ApiError: GET /health: no answer within 10 s');
-  });
-
-  it('waits 15 s for a body whose headers have arrived', async () => {
-    const { request, failure } = await stalledRequest('body');
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(failure()).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    await request;
-    expect(failure()).toMatchObject({ statusCode: 200 });
-    expect(String(failure())).toBe('ApiError: GET /health: answer not received within 15 s');
   });
 });

@@ -22,10 +22,15 @@ export interface GetOptions {
   readonly queryParameters?: Readonly<Record<string, string>> | null;
 }
 
-/** Until the answer's headers arrive. */
+/** For reaching the server. */
 export const connectTimeoutMs = 10_000;
-/** For reading the answer's body once its headers have arrived. */
+/** For each part of the answer: its beginning after the connection, and every pause in its body. */
 export const receiveTimeoutMs = 15_000;
+/**
+ * From sending until the answer begins: the fetch reports no moment of connecting, so the
+ * server's own working time shares the two time-outs.
+ */
+export const answerBeginTimeoutMs = connectTimeoutMs + receiveTimeoutMs;
 
 /** The app's one client of the store server's REST interface. */
 export class ApiClient {
@@ -37,6 +42,11 @@ export class ApiClient {
   private token: string | null = null;
   private tenantId: string | null = null;
   private outletId: string | null = null;
+
+  /** The base address in use, ending in "/api/v1" as a rule. */
+  get baseAddress(): string {
+    return this.baseUrl;
+  }
 
   /** Replaces the base address for every later request; the text is used unchanged. */
   setBaseUrl(url: string): void {
@@ -52,6 +62,11 @@ export class ApiClient {
 
   clearAuth(): void {
     this.setAuth({});
+  }
+
+  /** Whether requests carry a sign-in to a store: a token and a tenant id. */
+  get signedInToStore(): boolean {
+    return this.token !== null && this.tenantId !== null;
   }
 
   get(path: string, { queryParameters = null }: GetOptions = {}): Promise<ApiResponse> {
@@ -76,13 +91,17 @@ export class ApiClient {
     const label = `${method} ${path}`;
     const controller = new AbortController();
     let timedOut = false;
-    const abortAfter = (milliseconds: number) =>
-      setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    /** Aborts the request unless the timer is restarted or stopped within the time given. */
+    const restartTimer = (milliseconds: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
       }, milliseconds);
+    };
 
-    let timer = abortAfter(connectTimeoutMs);
+    restartTimer(answerBeginTimeoutMs);
     try {
       let response: Response;
       try {
@@ -95,19 +114,17 @@ export class ApiClient {
       } catch (error) {
         // The cause's own text is left out: a refused header value would be quoted in it.
         const problem = timedOut
-          ? `no answer within ${connectTimeoutMs / 1000} s`
+          ? `no answer within ${answerBeginTimeoutMs / 1000} s`
           : 'no connection';
         throw new ApiError(`${label}: ${problem}`, null, undefined, { cause: error });
       }
 
-      clearTimeout(timer);
-      timer = abortAfter(receiveTimeoutMs);
       let text: string;
       try {
-        text = await response.text();
+        text = await readBody(response, () => restartTimer(receiveTimeoutMs));
       } catch (error) {
         const problem = timedOut
-          ? `answer not received within ${receiveTimeoutMs / 1000} s`
+          ? `answer stalled for ${receiveTimeoutMs / 1000} s`
           : 'answer interrupted';
         throw new ApiError(`${label}: ${problem}`, response.status, undefined, { cause: error });
       }
@@ -141,6 +158,21 @@ export class ApiClient {
 const instance = platformSingleton(() => new ApiClient());
 
 const notJson = Symbol('not JSON');
+
+/** The body as text; `onProgress` runs before the first read and after every part received. */
+async function readBody(response: Response, onProgress: () => void): Promise<string> {
+  onProgress();
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onProgress();
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 function encodeBody(data: RequestData): BodyInit {
   return data instanceof FormData ? data : JSON.stringify(data);

@@ -8,7 +8,14 @@ import { TransactionItemModel } from '../../models/transaction_item_model';
 import { TransactionModel } from '../../models/transaction_model';
 import { UnitModel } from '../../models/unit_model';
 import { readText, readTextOr, type JsonMap } from '../../models/value_readers';
-import type { SqlRow } from '../database/database_connection';
+import { checkIdentifier, type SqlRow, type SqlValue } from '../database/database_connection';
+
+/** A local column that a pulled record leaves as it is. */
+export interface KeptColumn {
+  readonly column: string;
+  /** Kept always, or only when the pulled record has no value for it. */
+  readonly when: 'always' | 'pulled empty';
+}
 
 /** One change list of a pull answer and how its records become rows. */
 export interface PulledList {
@@ -20,6 +27,44 @@ export interface PulledList {
   readonly errorLine: (error: unknown, record: unknown) => string;
   /** Records nested in each record under this list's key, written right after it. */
   readonly nested?: PulledList;
+  /** The outbox entities whose operations on a record (by its id) change its local row. */
+  readonly queuedAs: readonly string[];
+  /** Local columns that the server does not know and a pulled record must not erase. */
+  readonly keptLocally?: readonly KeptColumn[];
+}
+
+/**
+ * The INSERT OR REPLACE of a pulled row, in one statement: a kept column takes the value of
+ * the local row with the same id, when there is one (and, for "pulled empty", when the pulled
+ * value is null or empty).
+ */
+export function pulledRowInsert(
+  list: PulledList,
+  row: SqlRow,
+): { readonly sql: string; readonly args: SqlValue[] } {
+  const table = checkIdentifier(list.table);
+  const columns = Object.keys(row).map(checkIdentifier);
+  const id = row['id'] ?? null;
+  const args: SqlValue[] = [];
+  const values = columns.map((column) => {
+    const value = row[column] ?? null;
+    const kept = list.keptLocally?.find((candidate) => candidate.column === column);
+    const local = `(SELECT ${column} FROM ${table} WHERE id = ?)`;
+    if (kept === undefined) {
+      args.push(value);
+      return '?';
+    }
+    if (kept.when === 'always') {
+      args.push(id, value);
+      return `COALESCE(${local}, ?)`;
+    }
+    args.push(value, id, value);
+    return `COALESCE(NULLIF(?, ''), ${local}, ?)`;
+  });
+  return {
+    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`,
+    args,
+  };
 }
 
 function productRow(record: JsonMap): SqlRow {
@@ -116,24 +161,28 @@ export const pulledLists: readonly PulledList[] = [
     row: productRow,
     errorLine: (error, record) =>
       `Error inserting product: ${String(error)}, payload: ${JSON.stringify(record)}`,
+    queuedAs: ['product'],
   },
   {
     key: 'categories',
     table: 'local_categories',
     row: categoryRow,
     errorLine: errorLine('Error inserting category: '),
+    queuedAs: [],
   },
   {
     key: 'units',
     table: 'local_units',
     row: unitRow,
     errorLine: errorLine('Error inserting unit: '),
+    queuedAs: [],
   },
   {
     key: 'customers',
     table: 'local_customers',
     row: customerRow,
     errorLine: errorLine('Error inserting customer: '),
+    queuedAs: ['customer'],
   },
   {
     key: 'transactions',
@@ -145,24 +194,34 @@ export const pulledLists: readonly PulledList[] = [
       table: 'local_transaction_items',
       row: transactionItemRow,
       errorLine: errorLine('Error inserting tx item: '),
+      queuedAs: [],
     },
+    queuedAs: ['transaction', 'transaction_void'],
+    // A split sale's "Split Bill per Item" stays on the device: its payload carries no notes.
+    keptLocally: [{ column: 'notes', when: 'pulled empty' }],
   },
   {
     key: 'expenses',
     table: 'local_expenses',
     row: expenseRow,
     errorLine: errorLine('Error inserting expense: '),
+    queuedAs: ['expense'],
+    // The payload carries no time of entry, so the server's is that of its arrival.
+    keptLocally: [{ column: 'created_at', when: 'always' }],
   },
   {
     key: 'stock_movements',
     table: 'local_stock_movements',
     row: stockMovementRow,
     errorLine: errorLine('Error inserting stock movement: '),
+    queuedAs: ['stock_movement'],
+    keptLocally: [{ column: 'created_at', when: 'always' }],
   },
   {
     key: 'laundry_services',
     table: 'local_laundry_services',
     row: laundryServiceRow,
     errorLine: errorLine('Error inserting laundry service: '),
+    queuedAs: ['laundry_service'],
   },
 ];

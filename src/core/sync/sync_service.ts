@@ -5,8 +5,11 @@ import { isJsonMap, type JsonMap } from '../../models/value_readers';
 import { DatabaseHelper } from '../database/database_helper';
 import type { DatabaseConnection, DatabaseExecutor } from '../database/database_connection';
 import { ApiClient, type ApiResponse } from '../network/api_client';
-import { envelopeOf, isSuccess } from '../network/answer_envelope';
-import { pulledLists, type PulledList } from './pulled_record_rows';
+import { ApiError } from '../network/api_error';
+import { envelopeErrorMessage, envelopeOf, isSuccess } from '../network/answer_envelope';
+import { pulledLists, pulledRowInsert, type PulledList } from './pulled_record_rows';
+import { OutboxStatus } from './outbox_status';
+import { recordsAwaitingPush } from './records_awaiting_push';
 
 /** The most operations one push sends; the rest wait for the next push. */
 export const pushBatchSize = 100;
@@ -17,6 +20,9 @@ interface PullAnswer {
   readonly changes: JsonMap;
   readonly cursor: unknown;
 }
+
+/** What one send of operations came to. */
+type Sent = 'accepted' | 'not accepted' | { readonly failure: unknown };
 
 /** The outbox writer and the push and pull engine. */
 export class SyncService {
@@ -45,65 +51,55 @@ export class SyncService {
       entity_id: entityId,
       action,
       payload: JSON.stringify(payload),
-      status: 'PENDING',
+      status: OutboxStatus.pending,
       attempt_count: 0,
       last_error: null,
       created_at: toLocalIso(clock.now()),
     });
   }
 
-  /** The number of pending outbox rows; 0 when it cannot be counted. */
+  /** The rows not yet on the server, PENDING and FAILED; 0 when they cannot be counted. */
   async getPendingCount(): Promise<number> {
-    try {
-      const db = await DatabaseHelper.instance.database;
-      const [row] = await db.rawQuery(
-        "SELECT COUNT(*) as count FROM sync_queue WHERE status = 'PENDING'",
-      );
-      return Number(row?.['count'] ?? 0);
-    } catch {
-      return 0;
-    }
+    return countOutbox([OutboxStatus.pending, OutboxStatus.failed]);
+  }
+
+  /** The rows the server refused; 0 when they cannot be counted. */
+  async getFailedCount(): Promise<number> {
+    return countOutbox([OutboxStatus.failed]);
   }
 
   /**
-   * Sends the oldest pending operations as one batch and removes them once the server has
-   * accepted it. True when there was nothing to send or the batch was accepted. A failed
-   * attempt is recorded on every row of the batch; the rows are sent again, with the same
-   * operation ids, by the next push.
+   * Sends the pending operations, at most 100, in the order they were queued, as one batch and
+   * removes them once the server has accepted it. True when there was nothing to send or the
+   * server has accepted or refused each of them. A failed attempt is recorded on every row of
+   * the batch; the rows are sent again, with the same operation ids, by the next push. A batch
+   * refused for its content is sent again one operation at a time, so that one bad operation
+   * fails alone. Nothing is sent without a sign-in to a store.
    */
   async pushPendingOperations(deviceId: string): Promise<boolean> {
+    if (!ApiClient.instance.signedInToStore) return false;
     const db = await DatabaseHelper.instance.database;
+    // The row id is the order of queuing, whatever the clock read when each row was written.
     const rows = await db.rawQuery(
-      'SELECT * FROM sync_queue WHERE status = ? ORDER BY created_at ASC, rowid ASC LIMIT ?',
-      ['PENDING', pushBatchSize],
+      'SELECT * FROM sync_queue WHERE status = ? ORDER BY rowid LIMIT ?',
+      [OutboxStatus.pending, pushBatchSize],
     );
     if (rows.length === 0) return true;
     const batch = rows.map((row) => SyncOperationModel.fromSqflite(row));
 
-    try {
-      const response = await ApiClient.instance.post('/sync/push', {
-        device_id: deviceId,
-        operations: batch.map((operation) => operation.toSyncApiFormat()),
-      });
-      if (response.statusCode !== 200 || !isSuccess(envelopeOf(response))) return false;
-      // By the batch's own ids: rows queued while the request ran stay.
-      await db.transaction(async (txn) => {
-        for (const operation of batch) {
-          await txn.execute('DELETE FROM sync_queue WHERE id = ?', [operation.id]);
-        }
-      });
-      return true;
-    } catch (error) {
-      const lastError = String(error);
-      for (const operation of batch) {
-        await db.update(
-          'sync_queue',
-          { attempt_count: operation.attemptCount + 1, last_error: lastError },
-          operation.id,
-        );
-      }
+    const sent = await sendAndRemove(db, deviceId, batch);
+    if (sent === 'accepted') return true;
+    if (sent === 'not accepted') return false;
+    if (!refusesOperations(sent.failure)) {
+      await recordFailedAttempt(db, batch, failureText(sent.failure));
       return false;
     }
+    const [only] = batch;
+    if (batch.length === 1 && only !== undefined) {
+      await markFailed(db, only, failureText(sent.failure));
+      return true;
+    }
+    return pushOneByOne(db, deviceId, batch);
   }
 
   /**
@@ -114,6 +110,7 @@ export class SyncService {
   async pullServerChanges({
     tenantId = null,
   }: { tenantId?: string | null } = {}): Promise<boolean> {
+    if (!ApiClient.instance.signedInToStore) return false;
     const cursorKey = this._getCursorKey(tenantId);
     const cursor = await platform().settings.getString(cursorKey);
     try {
@@ -146,16 +143,23 @@ export class SyncService {
   }
 
   /**
-   * Writes every pulled record with INSERT OR REPLACE. A record that cannot be written is
-   * logged and skipped; a change list that is not a list fails the whole transaction.
+   * Writes every pulled record with INSERT OR REPLACE, except those an operation still waiting
+   * in the outbox concerns; resolves with how many were held back. A record that cannot be
+   * written is logged and skipped; a change list that is not a list fails the whole transaction.
    */
-  async _applyChangesToLocalDatabase(txn: DatabaseExecutor, changes: JsonMap): Promise<void> {
+  async _applyChangesToLocalDatabase(txn: DatabaseExecutor, changes: JsonMap): Promise<number> {
+    const awaiting = await recordsAwaitingPush(txn);
+    let heldBack = 0;
     for (const list of pulledLists) {
       const records = changes[list.key];
       if (records === undefined || records === null) continue;
       if (!Array.isArray(records)) throw new Error(`The pulled ${list.key} are not a list`);
-      for (const record of records) await writePulledRecord(txn, list, record);
+      const held = awaiting.get(list.key);
+      for (const record of records) {
+        if ((await writePulledRecord(txn, list, record, held)) === 'held back') heldBack++;
+      }
     }
+    return heldBack;
   }
 
   /** The cursor's settings key: of the given store, else of the signed-in one, else "default". */
@@ -163,14 +167,20 @@ export class SyncService {
     return cursorKeyPrefix + (tenant ?? DatabaseHelper.instance.currentTenantId ?? 'default');
   }
 
+  /**
+   * Applies the changes, then stores the cursor, unless a record was held back: the next pull
+   * then asks again from the same point and so brings the server's copy once the outbox has
+   * been pushed, also when that push changed nothing more on the server.
+   */
   private async applyPullAnswer(
     db: DatabaseConnection,
     { changes, cursor }: PullAnswer,
     cursorKey: string,
   ): Promise<void> {
-    await db.transaction((txn) => this._applyChangesToLocalDatabase(txn, changes));
+    const heldBack = await db.transaction((txn) => this._applyChangesToLocalDatabase(txn, changes));
     if (cursor === null || cursor === undefined) return;
     if (typeof cursor !== 'string') throw new Error('The pull cursor is not text');
+    if (heldBack > 0) return;
     await platform().settings.setString(cursorKey, cursor);
   }
 }
@@ -189,23 +199,141 @@ function readPullAnswer(response: ApiResponse): PullAnswer | null {
   return { changes, cursor: data['cursor'] };
 }
 
-/** Writes one record, then its nested records when it was written; logs a failure. */
+/**
+ * Writes one record, then its nested records when it was written; logs a failure. A record
+ * whose id is among `held` is left to its local row, nested records included.
+ */
 async function writePulledRecord(
   txn: DatabaseExecutor,
   list: PulledList,
   record: unknown,
-): Promise<void> {
+  held?: ReadonlySet<string>,
+): Promise<'written' | 'held back' | 'failed'> {
   let written: JsonMap;
   try {
     if (!isJsonMap(record)) throw new Error('The record is not an object');
     written = record;
-    await txn.insert(list.table, list.row(written), 'replace');
+    const row = list.row(written);
+    if (held?.has(String(row['id']))) return 'held back';
+    const { sql, args } = pulledRowInsert(list, row);
+    await txn.execute(sql, args);
   } catch (error) {
     platform().log.log(list.errorLine(error, record));
-    return;
+    return 'failed';
   }
-  if (list.nested === undefined) return;
-  const children = written[list.nested.key];
-  if (!Array.isArray(children)) return;
+  const children = list.nested === undefined ? undefined : written[list.nested.key];
+  if (list.nested === undefined || !Array.isArray(children)) return 'written';
   for (const child of children) await writePulledRecord(txn, list.nested, child);
+  return 'written';
+}
+
+/** Counts the outbox rows of the given statuses; 0 when anything fails. */
+async function countOutbox(statuses: readonly string[]): Promise<number> {
+  try {
+    const db = await DatabaseHelper.instance.database;
+    const marks = statuses.map(() => '?').join(', ');
+    const [row] = await db.rawQuery(
+      `SELECT COUNT(*) as count FROM sync_queue WHERE status IN (${marks})`,
+      statuses,
+    );
+    return Number(row?.['count'] ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** Sends the operations as one request and removes them once the server has accepted them. */
+async function sendAndRemove(
+  db: DatabaseConnection,
+  deviceId: string,
+  operations: readonly SyncOperationModel[],
+): Promise<Sent> {
+  try {
+    const response = await ApiClient.instance.post('/sync/push', {
+      device_id: deviceId,
+      operations: operations.map((operation) => operation.toSyncApiFormat()),
+    });
+    if (response.statusCode !== 200 || !isSuccess(envelopeOf(response))) return 'not accepted';
+    // By the batch's own ids: rows queued while the request ran stay.
+    await db.transaction(async (txn) => {
+      for (const operation of operations) {
+        await txn.execute('DELETE FROM sync_queue WHERE id = ?', [operation.id]);
+      }
+    });
+    return 'accepted';
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/**
+ * Sends a refused batch again one operation at a time, in order. One the server refuses on its
+ * own becomes FAILED and the next follows; any other failure ends the push, recorded on the
+ * operation and on those after it, which keep their place for the next push.
+ */
+async function pushOneByOne(
+  db: DatabaseConnection,
+  deviceId: string,
+  batch: readonly SyncOperationModel[],
+): Promise<boolean> {
+  for (const [index, operation] of batch.entries()) {
+    const sent = await sendAndRemove(db, deviceId, [operation]);
+    if (sent === 'accepted') continue;
+    if (sent === 'not accepted') return false;
+    if (refusesOperations(sent.failure)) {
+      await markFailed(db, operation, failureText(sent.failure));
+      continue;
+    }
+    await recordFailedAttempt(db, batch.slice(index), failureText(sent.failure));
+    return false;
+  }
+  return true;
+}
+
+/** Statuses that refuse the request rather than what it carries: sign-in, time-out, rate. */
+const requestRefusals: ReadonlySet<number> = new Set([401, 403, 408, 429]);
+
+/**
+ * Whether the store server refused what was sent, so that sending it again cannot succeed: a
+ * 4xx of its own, with its refusal message. A 4xx without one (a wrong address, a portal in
+ * between) is passed over like any other failure, so nothing is given up because of it.
+ */
+function refusesOperations(failure: unknown): boolean {
+  if (!(failure instanceof ApiError) || failure.statusCode === null) return false;
+  const status = failure.statusCode;
+  if (status < 400 || status > 499 || requestRefusals.has(status)) return false;
+  return envelopeErrorMessage(failure.body) !== undefined;
+}
+
+/** The failure as the outbox keeps it: its text, then the server's own message when it gave one. */
+function failureText(failure: unknown): string {
+  const text = String(failure);
+  const message = failure instanceof ApiError ? envelopeErrorMessage(failure.body) : undefined;
+  return message === undefined ? text : `${text}: ${message}`;
+}
+
+async function recordFailedAttempt(
+  db: DatabaseConnection,
+  operations: readonly SyncOperationModel[],
+  lastError: string,
+): Promise<void> {
+  for (const operation of operations) {
+    await db.update(
+      'sync_queue',
+      { attempt_count: operation.attemptCount + 1, last_error: lastError },
+      operation.id,
+    );
+  }
+}
+
+async function markFailed(
+  db: DatabaseConnection,
+  operation: SyncOperationModel,
+  reason: string,
+): Promise<void> {
+  await db.update(
+    'sync_queue',
+    { status: OutboxStatus.failed, attempt_count: operation.attemptCount + 1, last_error: reason },
+    operation.id,
+  );
 }

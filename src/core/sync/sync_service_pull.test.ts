@@ -3,7 +3,9 @@ import { DEMO_STORE_ID } from '../../../server/demo_store';
 import { useTestPlatform } from '../../platform/test_platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { signInDemoOwner, useStoreServer } from '../../test_setup/store_server_fixture';
+import type { JsonMap } from '../../models/value_readers';
 import { DatabaseHelper } from '../database/database_helper';
+import type { SqlValue } from '../database/database_connection';
 import { ApiClient } from '../network/api_client';
 import { SyncService } from './sync_service';
 
@@ -133,7 +135,7 @@ describe('pull against the store server', () => {
   ])('%s logs a refused pull and stores nothing', async (_, pull, prefix) => {
     const { settings, log } = store.fakes;
     const cursor = settings.values.get(demoCursorKey);
-    ApiClient.instance.clearAuth();
+    ApiClient.instance.setAuth({ token: 'not-a-session', tenantId: DEMO_STORE_ID });
 
     expect(await pull()).toBe(false);
     expect(log.withPrefix(prefix)).toEqual([`${prefix}ApiError: GET /sync/pull: answered 401`]);
@@ -143,6 +145,10 @@ describe('pull against the store server', () => {
 
 describe('pull answers of every shape', () => {
   const cursorKey = 'last_sync_cursor_default';
+  // Signed in to a store whose pulls are answered here, without reaching the server.
+  beforeEach(() => {
+    ApiClient.instance.setAuth({ token: 'tok', tenantId: 'tenant-x' });
+  });
   const cases: {
     name: string;
     status?: number;
@@ -365,5 +371,240 @@ describe('pull answers of every shape', () => {
     ];
     for (const [sql, wanted] of expected) expect(await rows(sql), sql).toEqual(wanted);
     expect(store.fakes.log.lines).toEqual([]);
+  });
+});
+
+describe('a pull and the outbox', () => {
+  beforeEach(() => {
+    ApiClient.instance.setAuth({ token: 'tok', tenantId: 'tenant-x' });
+  });
+
+  async function insert(table: string, row: Record<string, SqlValue>) {
+    await (await DatabaseHelper.instance.database).insert(table, row);
+  }
+
+  function enqueue(action: string, entity: string, id: string, payload: JsonMap = { id }) {
+    return SyncService.instance.enqueueOperation(action, entity, id, payload);
+  }
+
+  const at = '2026-12-01T08:00:00.000';
+  const localSale = {
+    id: 't-1',
+    transaction_number: 'TRX-1',
+    client_created_at: at,
+    payment_status: 'VOID',
+  };
+  const pulledProduct = {
+    changes: { products: [{ id: 'p-1', name: 'Server', current_stock: 9 }] },
+    sql: "SELECT name, current_stock FROM local_products WHERE id = 'p-1'",
+  };
+  const cases: {
+    name: string;
+    arrange: () => Promise<unknown>;
+    changes: JsonMap;
+    sql: string;
+    kept: boolean;
+  }[] = [
+    {
+      name: 'a product with its own update queued',
+      arrange: () => enqueue('update', 'product', 'p-1'),
+      ...pulledProduct,
+      kept: true,
+    },
+    {
+      name: 'a product sold by a queued sale',
+      arrange: () =>
+        enqueue('create', 'transaction', 't-9', { id: 't-9', items: [{ product_id: 'p-1' }] }),
+      ...pulledProduct,
+      kept: true,
+    },
+    {
+      name: 'a product of a sale whose void is queued',
+      arrange: async () => {
+        await insert('local_transaction_items', {
+          id: 'i-8',
+          transaction_id: 't-8',
+          product_id: 'p-1',
+          product_name: 'Lokal',
+        });
+        await enqueue('void', 'transaction_void', 't-8');
+      },
+      ...pulledProduct,
+      kept: true,
+    },
+    {
+      name: 'a product with a queued stock movement',
+      arrange: () => enqueue('create', 'stock_movement', 'm-1', { id: 'm-1', product_id: 'p-1' }),
+      ...pulledProduct,
+      kept: true,
+    },
+    {
+      name: 'a product whose queued update the server refused',
+      arrange: async () => {
+        await enqueue('update', 'product', 'p-1');
+        await (
+          await DatabaseHelper.instance.database
+        ).execute("UPDATE sync_queue SET status = 'FAILED'");
+      },
+      ...pulledProduct,
+      kept: false,
+    },
+    {
+      name: 'a product when only another one is queued',
+      arrange: () =>
+        enqueue('create', 'transaction', 't-9', { id: 't-9', items: [{ product_id: 'p-2' }] }),
+      ...pulledProduct,
+      kept: false,
+    },
+    {
+      name: 'a product when the queued sale cannot be read',
+      arrange: async () => {
+        await enqueue('create', 'transaction', 't-9', { id: 't-9', items: ['p-1', 7] });
+        await enqueue('create', 'transaction', 't-10');
+        await (
+          await DatabaseHelper.instance.database
+        ).execute("UPDATE sync_queue SET payload = '{not json' WHERE entity_id = 't-10'");
+      },
+      ...pulledProduct,
+      kept: false,
+    },
+    {
+      name: 'a sale with its void queued, items included',
+      arrange: () => enqueue('void', 'transaction_void', 't-1'),
+      changes: {
+        transactions: [
+          { ...localSale, payment_status: 'PAID', items: [{ id: 'i-1', transaction_id: 't-1' }] },
+        ],
+      },
+      sql: "SELECT t.payment_status, COUNT(i.id) AS items FROM local_transactions t LEFT JOIN local_transaction_items i ON i.transaction_id = t.id WHERE t.id = 't-1'",
+      kept: true,
+    },
+    {
+      name: 'a customer with its creation queued',
+      arrange: () => enqueue('create', 'customer', 'c-1'),
+      changes: { customers: [{ id: 'c-1', name: 'Server' }] },
+      sql: "SELECT name FROM local_customers WHERE id = 'c-1'",
+      kept: true,
+    },
+    {
+      name: 'an expense with its creation queued',
+      arrange: () => enqueue('create', 'expense', 'e-1'),
+      changes: { expenses: [{ id: 'e-1', amount: 9 }] },
+      sql: "SELECT amount FROM local_expenses WHERE id = 'e-1'",
+      kept: true,
+    },
+    {
+      name: 'a laundry service with its update queued',
+      arrange: () => enqueue('update', 'laundry_service', 'ls-1'),
+      changes: { laundry_services: [{ id: 'ls-1', name: 'Server' }] },
+      sql: "SELECT name FROM local_laundry_services WHERE id = 'ls-1'",
+      kept: true,
+    },
+  ];
+
+  it.each(cases)(
+    'leaves $name while it waits in the outbox',
+    async ({ arrange, changes, sql, kept }) => {
+      await insert('local_products', { id: 'p-1', name: 'Lokal', current_stock: 3 });
+      await insert('local_transactions', localSale);
+      await insert('local_customers', { id: 'c-1', name: 'Lokal', phone: '-' });
+      await insert('local_expenses', {
+        id: 'e-1',
+        amount: 1,
+        description: 'Lokal',
+        expense_date: '2026-12-09',
+        created_at: at,
+      });
+      await insert('local_laundry_services', { id: 'ls-1', name: 'Lokal' });
+      const before = await rows(sql);
+      await arrange();
+      store.fakes.settings.values.set('last_sync_cursor_default', 'c-old');
+      answerPulls({ success: true, data: { cursor: 'c-new', changes } });
+
+      expect(await SyncService.instance.pullServerChanges()).toBe(true);
+
+      const after = await rows(sql);
+      if (kept) expect(after).toEqual(before);
+      else expect(after).not.toEqual(before);
+      // A record held back is asked for again by the next pull.
+      expect(store.fakes.settings.values.get('last_sync_cursor_default')).toBe(
+        kept ? 'c-old' : 'c-new',
+      );
+    },
+  );
+
+  it('keeps the local fields the server does not know', async () => {
+    const local = '2026-12-01T08:00:00.000';
+    await insert('local_transactions', {
+      id: 't-split',
+      transaction_number: 'TRX-1',
+      client_created_at: local,
+      notes: 'Split Bill per Item',
+    });
+    await insert('local_transactions', {
+      id: 't-void',
+      transaction_number: 'TRX-2',
+      client_created_at: local,
+      notes: 'Split Bill per Item',
+    });
+    await insert('local_stock_movements', {
+      id: 'm-1',
+      product_id: 'p-1',
+      type: 'IN',
+      quantity: 1,
+      created_at: local,
+    });
+    await insert('local_expenses', {
+      id: 'e-1',
+      amount: 1,
+      description: 'Lokal',
+      expense_date: '2026-12-01',
+      created_at: local,
+    });
+    answerPulls({
+      success: true,
+      data: {
+        cursor: 'c',
+        changes: {
+          transactions: [
+            { id: 't-split', transaction_number: 'TRX-1', notes: null },
+            { id: 't-void', transaction_number: 'TRX-2', notes: 'Void: Salah' },
+            { id: 't-new', transaction_number: 'TRX-3' },
+          ],
+          stock_movements: [
+            {
+              id: 'm-1',
+              product_id: 'p-1',
+              type: 'IN',
+              quantity: 1,
+              created_at: '2026-12-09T10:00:00.000',
+            },
+            {
+              id: 'm-2',
+              product_id: 'p-1',
+              type: 'IN',
+              quantity: 2,
+              created_at: '2026-12-09T10:00:00.000',
+            },
+          ],
+          expenses: [{ id: 'e-1', amount: 5000, expense_date: '2026-12-01' }],
+        },
+      },
+    });
+
+    expect(await SyncService.instance.pullServerChanges()).toBe(true);
+
+    expect(await rows('SELECT id, notes FROM local_transactions ORDER BY id')).toEqual([
+      { id: 't-new', notes: null },
+      { id: 't-split', notes: 'Split Bill per Item' },
+      { id: 't-void', notes: 'Void: Salah' },
+    ]);
+    expect(await rows('SELECT id, created_at FROM local_stock_movements ORDER BY id')).toEqual([
+      { id: 'm-1', created_at: local },
+      { id: 'm-2', created_at: '2026-12-09T10:00:00.000' },
+    ]);
+    expect(await rows('SELECT amount, created_at FROM local_expenses')).toEqual([
+      { amount: 5000, created_at: local },
+    ]);
   });
 });

@@ -87,15 +87,12 @@ describe('pushPendingOperations', () => {
     expect(store.fakes.http.requests).toEqual([]);
   });
 
-  it('sends 150 operations as 100 then 50, oldest first, and removes each accepted batch', async () => {
+  it('sends 150 operations as 100 then 50 in the order queued, whatever the clock said, and removes each accepted batch', async () => {
     const { clock } = store.fakes;
     for (let i = 1; i <= 140; i++) await enqueueCustomer(`cust-${i}`);
     clock.advance(-60 * 60 * 1000);
     for (let i = 141; i <= 150; i++) await enqueueCustomer(`cust-${i}`);
-    const oldestFirst = [
-      ...Array.from({ length: 10 }, (_, i) => `cust-${141 + i}`),
-      ...Array.from({ length: 140 }, (_, i) => `cust-${1 + i}`),
-    ];
+    const oldestFirst = Array.from({ length: 150 }, (_, i) => `cust-${1 + i}`);
 
     expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
     expect(await SyncService.instance.getPendingCount()).toBe(50);
@@ -169,10 +166,10 @@ describe('pushPendingOperations', () => {
             Response.json({ success: false, error: { message: 'Rusak' } }, { status: 500 });
         },
         whilePushing: noWait,
-        lastError: 'ApiError: POST /sync/push: answered 500',
+        lastError: 'ApiError: POST /sync/push: answered 500: Rusak',
       },
       {
-        name: 'no answer within the connect time-out',
+        name: 'no answer within the time-out',
         arrange: async () => {
           stalled = await startStalledServer('headers');
           ApiClient.instance.setBaseUrl(stalled.apiBaseUrl);
@@ -180,9 +177,9 @@ describe('pushPendingOperations', () => {
         },
         whilePushing: async () => {
           await stalled?.requested;
-          await vi.advanceTimersByTimeAsync(10_000);
+          await vi.advanceTimersByTimeAsync(25_000);
         },
-        lastError: 'ApiError: POST /sync/push: no answer within 10 s',
+        lastError: 'ApiError: POST /sync/push: no answer within 25 s',
       },
       {
         name: 'an answer lost after the server applied the batch',
@@ -214,6 +211,94 @@ describe('pushPendingOperations', () => {
       expect(token).not.toBe('');
       for (const row of rows) expect(String(row['last_error'])).not.toContain(token);
     });
+  });
+
+  describe('a batch refused for what it carries', () => {
+    const poisoned = () =>
+      SyncService.instance.enqueueOperation('create', 'customer', 'cust-bad', { id: 'cust-bad' });
+    const refusal =
+      'ApiError: POST /sync/push: answered 400: Data sinkronisasi tidak valid: operasi ke-1: kolom name wajib berupa teks.';
+
+    it('is sent one operation at a time: the bad one fails alone, is kept and is not sent again', async () => {
+      await enqueueCustomer('cust-1');
+      await poisoned();
+      await enqueueCustomer('cust-2');
+
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+
+      expect(pushedBatches().map((batch) => batch.map((operation) => operation.entity_id))).toEqual(
+        [['cust-1', 'cust-bad', 'cust-2'], ['cust-1'], ['cust-bad'], ['cust-2']],
+      );
+      expect(
+        (await outbox()).map((row) => [row['entity_id'], row['status'], row['last_error']]),
+      ).toEqual([['cust-bad', 'FAILED', refusal]]);
+      const stored = (await serverRecords('customers')).map((customer) => customer.id);
+      expect(stored).toEqual(expect.arrayContaining(['cust-1', 'cust-2']));
+      expect(stored).not.toContain('cust-bad');
+      expect(await SyncService.instance.getPendingCount()).toBe(1);
+      expect(await SyncService.instance.getFailedCount()).toBe(1);
+
+      await enqueueCustomer('cust-3');
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+      expect(
+        pushedBatches()
+          .at(-1)
+          ?.map((operation) => operation.entity_id),
+      ).toEqual(['cust-3']);
+      expect((await outbox()).map((row) => row['entity_id'])).toEqual(['cust-bad']);
+    });
+
+    it('stops at a failure of another kind, which keeps the rest in order for the next push', async () => {
+      await poisoned();
+      await enqueueCustomer('cust-1');
+      await enqueueCustomer('cust-2');
+      const { http } = store.fakes;
+      http.intercept = () =>
+        http.to('/sync/push').length === 3 ? new Response('', { status: 502 }) : undefined;
+
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
+      const failed = 'ApiError: POST /sync/push: answered 502';
+      expect(
+        (await outbox()).map((row) => [row['entity_id'], row['status'], row['last_error']]),
+      ).toEqual([
+        ['cust-bad', 'FAILED', refusal],
+        ['cust-1', 'PENDING', failed],
+        ['cust-2', 'PENDING', failed],
+      ]);
+
+      http.intercept = null;
+      expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(true);
+      expect(
+        pushedBatches()
+          .at(-1)
+          ?.map((operation) => operation.entity_id),
+      ).toEqual(['cust-1', 'cust-2']);
+      expect((await outbox()).map((row) => row['status'])).toEqual(['FAILED']);
+    });
+
+    it.each([
+      ['401', 401, { success: false, error: { message: 'Sesi berakhir.' } }],
+      ['403', 403, { success: false, error: { message: 'Akses ditolak.' } }],
+      ['408', 408, { success: false, error: { message: 'Waktu habis.' } }],
+      ['429', 429, { success: false, error: { message: 'Terlalu banyak.' } }],
+      ["404 without the server's refusal message", 404, '<h1>Not Found</h1>'],
+    ])(
+      'is not split when refused with %s, which refuses the request itself',
+      async (_case, status, body) => {
+        await enqueueCustomer('cust-1');
+        await enqueueCustomer('cust-2');
+        store.fakes.http.intercept = () =>
+          new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+        expect(await SyncService.instance.pushPendingOperations(deviceId)).toBe(false);
+
+        expect(pushedBatches()).toHaveLength(1);
+        expect((await outbox()).map((row) => [row['status'], row['attempt_count']])).toEqual([
+          ['PENDING', 1],
+          ['PENDING', 1],
+        ]);
+      },
+    );
   });
 
   it('sends a batch whose answer was lost again with the same operation ids, applied once', async () => {

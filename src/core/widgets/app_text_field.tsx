@@ -29,6 +29,8 @@ export interface AppTextFieldProps {
   maxLines?: number;
   /** What the browser and password managers may fill in, e.g. "username" or "current-password". */
   autoComplete?: string;
+  /** Focused as soon as it shows. */
+  autoFocus?: boolean;
 }
 
 export function AppTextField({
@@ -42,6 +44,7 @@ export function AppTextField({
   trailingButton,
   maxLines = 1,
   autoComplete,
+  autoFocus = false,
 }: AppTextFieldProps) {
   const id = useId();
   return (
@@ -65,6 +68,7 @@ export function AppTextField({
         id={id}
         fullWidth
         hiddenLabel
+        autoFocus={autoFocus}
         size="small"
         placeholder={hint}
         value={value}

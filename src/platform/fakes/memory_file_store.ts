@@ -13,6 +13,10 @@ export class MemoryFileStore implements FileStore {
     return '/documents';
   }
 
+  async temporaryDirectory(): Promise<string> {
+    return '/temporary';
+  }
+
   async externalStorageDirectory(): Promise<string | null> {
     return this.externalDirectory;
   }

@@ -5,6 +5,8 @@ export const sharedDownloadDirectory = '/storage/emulated/0/Download';
 export interface FileStore {
   /** The folder for the app's documents (database files, product photos). */
   documentsDirectory(): Promise<string>;
+  /** The folder for files made to be handed on at once (a shared receipt); may be emptied at start. */
+  temporaryDirectory(): Promise<string>;
   /** The app's folder on external storage; null where the device has none. */
   externalStorageDirectory(): Promise<string | null>;
   /** Whether a folder exists at the path; rejects when that cannot be checked. */

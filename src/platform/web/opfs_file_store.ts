@@ -2,6 +2,7 @@ import { fileNameOf, sharedDownloadDirectory, type FileStore } from '../ports/fi
 import { downloadFile } from './download_file';
 
 const documents = '/documents';
+const temporary = 'temporary';
 
 function pathParts(path: string): string[] | null {
   const parts = path.split('/').filter((part) => part.length > 0);
@@ -14,11 +15,21 @@ function isInSharedDownloads(path: string): boolean {
 
 /**
  * The app's files in the origin private file system. The browser's own download folder stands
- * for the device's shared one: a file written there is kept here and downloaded as well.
+ * for the device's shared one: a file written there is kept here and downloaded as well. The
+ * temporary folder is emptied when the app first asks for it in a run, so files handed on
+ * earlier do not pile up.
  */
 export class OpfsFileStore implements FileStore {
+  private temporaryEmptied: Promise<void> | null = null;
+
   async documentsDirectory(): Promise<string> {
     return documents;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    this.temporaryEmptied ??= removeFolder(temporary);
+    await this.temporaryEmptied;
+    return `/${temporary}`;
   }
 
   async externalStorageDirectory(): Promise<string | null> {
@@ -78,5 +89,14 @@ export class OpfsFileStore implements FileStore {
     } catch {
       return null;
     }
+  }
+}
+
+async function removeFolder(name: string): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(name, { recursive: true });
+  } catch {
+    // There is none yet, or a file in it is still open: it is emptied on a later start.
   }
 }

@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
 import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserUrlLauncher } from './browser_url_launcher';
+import { CanvasImageDecoder } from './canvas_image_decoder';
 import { ConsoleDebugLog } from './console_debug_log';
 import { CryptoUuid } from './crypto_uuid';
 import { EncryptedSecretStore } from './encrypted_secret_store';
@@ -7,6 +9,7 @@ import { HistorySystemBack } from './history_system_back';
 import { LocalStorageSettingsStore } from './local_storage_settings_store';
 import { OpfsFileStore } from './opfs_file_store';
 import { SystemClock } from './system_clock';
+import { WebBluetoothPrinter } from './web_bluetooth_printer';
 import { WebFileOpener } from './web_file_opener';
 import { WebShareSheet } from './web_share_sheet';
 import { VisibilityAppLifecycle } from './visibility_app_lifecycle';
@@ -28,6 +31,9 @@ export function webPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     lifecycle: new VisibilityAppLifecycle(),
     share: new WebShareSheet(files),
+    printer: new WebBluetoothPrinter(),
+    urls: new BrowserUrlLauncher(),
+    images: new CanvasImageDecoder(),
     fileOpener: new WebFileOpener(files),
   };
 }

@@ -158,6 +158,50 @@ describe('CartSheet lines and "Simpan Bill"', () => {
     expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
   });
 
+  it('a "Simpan Bill" that cannot be written says so in red and keeps the cart', async () => {
+    await openCounter([kopi]);
+    await tapTiles('Kopi Susu');
+    const db = await DatabaseHelper.instance.database;
+    await db.execute(
+      "CREATE TRIGGER refuse_bill BEFORE INSERT ON local_open_bills BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const sheet = await openCartSheet();
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan Bill' }));
+
+    const message = await shownMessage(/^Gagal menyimpan bill: .*disk full/);
+    expect(message).toHaveStyle({ backgroundColor: AppColors.red });
+    expect(screen.getByRole('dialog', { name: 'Keranjang' })).toBeVisible();
+    expect(within(sheet).getByRole('group', { name: 'Kopi Susu' })).toBeInTheDocument();
+    expect(await countRows('local_open_bills')).toBe(0);
+  });
+
+  it('"Simpan Bill" on a cart loaded from a bill replaces that bill', async () => {
+    await openCounter([kopi, teh]);
+    await tapTiles('Kopi Susu');
+    await userEvent.click(
+      within(await openCartSheet()).getByRole('button', { name: 'Simpan Bill' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Keranjang' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Open Bill (Pesanan Tertunda)' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Bayar' }));
+    await shownMessage('Pesanan berhasil dimuat ke kasir.');
+    await tapTiles('Teh Manis');
+
+    await userEvent.click(
+      within(await openCartSheet()).getByRole('button', { name: 'Simpan Bill' }),
+    );
+
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Keranjang' })).toBeNull());
+    const bills = await query('SELECT status, items_json FROM local_open_bills ORDER BY rowid');
+    expect(
+      bills.map((bill) => [bill['status'], JSON.parse(String(bill['items_json'])).length]),
+    ).toEqual([
+      ['PAID', 1],
+      ['OPEN', 2],
+    ]);
+  });
+
   it('shows each line with its total and changes quantities; the last unit leaves an empty cart', async () => {
     await openCounter([kopi]);
     await tapTiles('Kopi Susu', 'Kopi Susu');

@@ -14,11 +14,12 @@ import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
+import { errorText } from '../../core/utils/error_text';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
-import { useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
@@ -54,6 +55,7 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
   const cart = useWatch(CartProvider);
   const pos = useRead(PosProvider);
   const showMessage = useShowMessage();
+  const refusal = useRefusal();
   const isMounted = useMounted();
   const [_customerController, setCustomerText] = useState(
     () => cart.customerName ?? cart.selectedCustomer?.name ?? '',
@@ -102,6 +104,12 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
         trimmedOrNull(_customerController),
         trimmedOrNull(_tableController),
       );
+    } catch (error) {
+      // Nothing was parked: the cart is kept.
+      if (isMounted()) {
+        refusal.refuse({ text: `Gagal menyimpan bill: ${errorText(error)}`, tone: 'red' });
+      }
+      return;
     } finally {
       saving.current = false;
     }

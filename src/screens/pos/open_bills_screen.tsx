@@ -4,14 +4,13 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
 import Box from '@mui/material/Box';
 import { useNavigator } from '../../core/navigation/navigator';
-import { useMounted } from '../../core/navigation/use_mounted';
-import { useRead, useWatch } from '../../core/state/provider_container';
+import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { EmptyState } from '../../core/widgets/empty_state';
-import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { useShowMessage } from '../../core/widgets/message_host';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { StatusChip } from '../../core/widgets/status_chip';
 import { cartItemFromSnapshot } from '../../models/cart_item_from_snapshot';
@@ -23,17 +22,18 @@ import { BillSlipDialog } from './bill_slip_dialog';
 import { openBillTotal } from './open_bill_total';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 
-/** The parked bills, newest first; "Bayar" loads one into the cart and closes the page. */
+/**
+ * The parked bills, newest first; "Bayar" loads one into the cart and closes the page. The bill
+ * stays "OPEN" until a sale of the cart marks it paid; while it is in the cart it is not offered.
+ */
 export function OpenBillsScreen() {
   const pos = useWatch(PosProvider);
-  const cart = useRead(CartProvider);
+  const cart = useWatch(CartProvider);
   const navigator = useNavigator();
   const showMessage = useShowMessage();
-  const refusal = useRefusal();
-  const isMounted = useMounted();
   const [slipBill, setSlipBill] = useState<OpenBillModel | null>(null);
   const [slipOpen, setSlipOpen] = useState(false);
-  const loading = useRef(false);
+  const loaded = useRef(false);
 
   useEffect(() => {
     void pos.loadOpenBills();
@@ -44,33 +44,21 @@ export function OpenBillsScreen() {
     setSlipOpen(true);
   };
 
-  const payBill = async (bill: OpenBillModel) => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      // Marked paid first: a bill whose marking fails stays listed and out of the cart, so it
-      // can never be loaded, and paid, twice.
-      await pos.closeOpenBill(bill.id);
-      cart.loadFromOpenBill(
-        bill.items.map(cartItemFromSnapshot),
-        bill.customerName ?? null,
-        bill.tableNumber ?? null,
-      );
-    } catch (error) {
-      if (isMounted()) {
-        const reason = error instanceof Error ? error.message : String(error);
-        refusal.refuse({ text: `Gagal memuat pesanan: ${reason}`, tone: 'red' });
-      }
-      return;
-    } finally {
-      loading.current = false;
-    }
-    if (!isMounted()) return;
+  const payBill = (bill: OpenBillModel) => {
+    // A second tap before the page has closed must not close the counter too.
+    if (loaded.current) return;
+    loaded.current = true;
+    cart.loadFromOpenBill(
+      bill.items.map(cartItemFromSnapshot),
+      bill.customerName ?? null,
+      bill.tableNumber ?? null,
+      bill.id,
+    );
     navigator.pop();
     showMessage({ text: 'Pesanan berhasil dimuat ke kasir.', tone: 'green' });
   };
 
-  const bills = pos.openBills;
+  const bills = pos.openBills.filter((bill) => bill.id !== cart.openBillId);
   return (
     <ScreenColumn>
       <BackAppBar title="Daftar Open Bill (Pesanan)" />
@@ -100,7 +88,7 @@ export function OpenBillsScreen() {
                 <OpenBillCard
                   bill={bill}
                   onShowSlip={() => _showBillSlipDialog(bill)}
-                  onPay={() => void payBill(bill)}
+                  onPay={() => payBill(bill)}
                 />
               </li>
             ))}

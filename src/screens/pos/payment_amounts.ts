@@ -1,17 +1,13 @@
 import { CartItemModel } from '../../models/cart_item_model';
-import { roundHalfAwayFromZero } from '../../models/round_money';
+import { discountShare } from '../../models/discount_share';
 import { cartTotals } from '../../providers/cart_provider';
 
 /** Units chosen per cart line id for a split payment. */
 export type SelectedQuantities = ReadonlyMap<string, number>;
 
-/**
- * The part of a line's discount that goes with the chosen units, to the nearest rupiah
- * (halves away from zero); 0 for a line below one unit.
- */
+/** The part of a line's discount that goes with the chosen units. */
 export function splitDiscountShare(line: CartItemModel, selectedQuantity: number): number {
-  if (line.quantity < 1) return 0;
-  return roundHalfAwayFromZero((line.discount / line.quantity) * selectedQuantity);
+  return discountShare(line.discount, selectedQuantity, line.quantity);
 }
 
 /** The lines a split payment records: the chosen units of each line, with their discount share. */

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
+import { ApiClient } from '../../core/network/api_client';
 import { AppColors } from '../../core/theme/app_colors';
 import type { TestPlatform } from '../../platform/test_platform';
 import { PosProvider } from '../../providers/pos_provider';
@@ -12,6 +13,7 @@ import {
   kopi,
   openCounter,
   openPaymentSheet,
+  messageShown,
   query,
   shownMessage,
   tapTiles,
@@ -51,6 +53,8 @@ async function storedSales() {
 
 describe('PaymentSheet full payment', () => {
   it('"Konfirmasi Pembayaran" pressed twice records one sale and opens the completion page', async () => {
+    // Signed in to a store, so the sale's sync goes out (and meets the unreachable server).
+    ApiClient.instance.setAuth({ token: 'tok', tenantId: 'tenant-x' });
     const sheet = await payingForThree();
     expect(within(sheet).getByText('Total Tagihan Keseluruhan').nextSibling).toHaveTextContent(
       'Rp 29.000',
@@ -66,7 +70,7 @@ describe('PaymentSheet full payment', () => {
 
     expect(await screen.findByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
     expect(screen.getByText('TRX-20261209-1861')).toBeInTheDocument();
-    expect(screen.getByText('Rp 29.000')).toBeInTheDocument();
+    expect(screen.getByText('Total Pembayaran').nextSibling).toHaveTextContent('Rp 29.000');
     expect(await countRows('local_transactions')).toBe(1);
     expect(await countRows('local_transaction_items')).toBe(2);
     expect(await query('SELECT entity, action FROM sync_queue')).toEqual([
@@ -193,6 +197,41 @@ describe('PaymentSheet while recording', () => {
       'Rp 29.000',
     );
   });
+
+  it.each([
+    { mode: 'full', confirm: 'Konfirmasi Pembayaran', left: null },
+    { mode: 'split', confirm: 'Konfirmasi Pembayaran Split Item', left: 'Rp 17.000' },
+  ])(
+    'a $mode payment whose list reload fails after the sale is recorded goes on as after success',
+    async ({ mode, confirm, left }) => {
+      const reload = vi
+        .spyOn(PosProvider.prototype, 'loadRecentTransactions')
+        .mockRejectedValue(new Error('database is locked'));
+      const sheet = await payingForThree();
+      if (mode === 'split') {
+        await userEvent.click(within(sheet).getByRole('button', { name: 'Split Bill (Per Item)' }));
+        const kopiRow = within(sheet).getByRole('group', { name: 'Kopi Susu' });
+        await userEvent.click(within(kopiRow).getByRole('button', { name: 'Kurangi' }));
+        const tehRow = within(sheet).getByRole('group', { name: 'Teh Manis' });
+        await userEvent.click(within(tehRow).getByRole('button', { name: 'Kurangi' }));
+      }
+
+      await userEvent.click(confirmButton(sheet, confirm));
+
+      expect(await screen.findByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
+      expect(reload).toHaveBeenCalled();
+      expect(messageShown()).toBe(false);
+      expect(fakes.log.withPrefix('Reload after a recorded change failed: ')).toEqual([
+        'Reload after a recorded change failed: Error: database is locked',
+      ]);
+      await userEvent.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
+      await screen.findByRole('heading', { name: 'Kasir POS' });
+      if (left === null) expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
+      else expect(within(cartBar()).getByText(left)).toBeInTheDocument();
+      expect(await countRows('local_transactions')).toBe(1);
+      expect(await countRows('sync_queue')).toBe(1);
+    },
+  );
 
   it('cannot be closed until the sale is recorded', async () => {
     let finish = () => {};

@@ -32,6 +32,7 @@ import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { TransactionModel } from '../../models/transaction_model';
+import { platform } from '../../platform/platform';
 import { CartProvider } from '../../providers/cart_provider';
 import { PosProvider } from '../../providers/pos_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -46,7 +47,7 @@ import {
   type QuickCashAmount,
   type SelectedQuantities,
 } from './payment_amounts';
-import { TransactionSuccessScreen } from './transaction_success_placeholder';
+import { TransactionSuccessScreen } from './transaction_success_screen';
 
 interface PaymentMethod {
   /** Stored as the sale's payment method. */
@@ -174,23 +175,22 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
 
     checkingOut.current = true;
     onRecordingChange(true);
+    const paidLines = splitMode ? splitLines(lines, selected) : [];
     let transaction: TransactionModel;
     try {
-      if (splitMode) {
-        const paidLines = splitLines(lines, selected);
-        transaction = await pos.checkoutItems({
-          changeAmount: change,
-          customerId: customer?.id ?? null,
-          items: paidLines,
-          paidAmount: paid,
-          paymentMethod: `${methodCode} (Split Item)`,
-          tableNumber: cart.tableNumber,
-        });
-        cart.deductPaidItems(paidLines);
-      } else {
-        transaction = await pos.checkout(cart, change, paid, methodCode);
-      }
+      transaction = splitMode
+        ? await pos.checkoutItems({
+            changeAmount: change,
+            customerId: customer?.id ?? null,
+            items: paidLines,
+            paidAmount: paid,
+            paymentMethod: `${methodCode} (Split Item)`,
+            tableNumber: cart.tableNumber,
+            openBillId: cart.openBillId,
+          })
+        : await pos.checkout(cart, change, paid, methodCode);
     } catch (error) {
+      // Nothing was recorded: the cart is as it was and may be paid again.
       checkingOut.current = false;
       onRecordingChange(false);
       if (isMounted()) {
@@ -198,11 +198,17 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
       }
       return;
     }
-    // The guard stays set: this sheet records nothing more before it closes.
+    // The sale is recorded. The guard stays set: this sheet records nothing more before it closes.
+    if (splitMode) cart.deductPaidItems(paidLines);
     onRecordingChange(false);
     if (!isMounted()) return;
-    void catalogue.loadCatalog();
-    void report.loadReport({ period: 'TODAY' });
+    const { log } = platform();
+    catalogue
+      .loadCatalog()
+      .catch((error: unknown) => log.log(`Catalog load error: ${String(error)}`));
+    report
+      .loadReport({ period: 'TODAY' })
+      .catch((error: unknown) => log.log(`Report load error: ${String(error)}`));
     void sync.triggerSync();
     onClose();
     void navigator.push(

@@ -1,0 +1,520 @@
+// The sync fault suite: two devices of one store write while the connection to the store server
+// fails in each of the ways of `faults`; after healing and syncing until both outboxes are empty,
+// each device and the server agree record for record, and the counts are printed as a table.
+// A new write path joins by adding an entry to `writeOperations`: how one write is made on a
+// device, and how its records on the devices and on the server are compared.
+import { randomUUID } from 'node:crypto';
+import { afterEach, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../core/database/database_helper';
+import type { SqlRow, SqlValue } from '../core/database/database_connection';
+import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
+import { SyncService } from '../core/sync/sync_service';
+import type { ProductModel } from '../models/product_model';
+import { installPlatform, type Platform } from '../platform/platform';
+import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { deferred, type FaultProxy } from '../test_setup/fault_proxy';
+import {
+  demoOwner,
+  serverRecords,
+  useFaultProxy,
+  useStoreServer,
+  type ServerRecord,
+} from '../test_setup/store_server_fixture';
+import { AuthProvider } from './auth_provider';
+import { CartProvider } from './cart_provider';
+import { PosProvider } from './pos_provider';
+import { ProductProvider } from './product_provider';
+import { SyncProvider, syncDeviceId } from './sync_provider';
+
+const store = useStoreServer(useTestPlatform);
+const faults = useFaultProxy(store);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** One device of the store: its own platform (database, settings, clock) and holders. */
+class Device {
+  private current: Platform;
+  pos = new PosProvider();
+  sync = new SyncProvider();
+  catalogue: readonly ProductModel[] = [];
+
+  private constructor(
+    readonly name: string,
+    private readonly proxy: FaultProxy,
+    /** The fakes the device's platform is made of: its clock, its stored sign-in. */
+    readonly fakes: TestPlatform,
+  ) {
+    // Random ids: the two devices' records must never share one.
+    this.current = { ...fakes, uuid: { v4: () => randomUUID() } };
+  }
+
+  /** A new device signed in as the demo owner, its requests going through the proxy. */
+  static async signIn(name: string, proxy: FaultProxy, start: Date): Promise<Device> {
+    const fakes = useTestPlatform();
+    fakes.clock.set(start);
+    const device = new Device(name, proxy, fakes);
+    await device.run(async () => {
+      ApiClient.instance.setBaseUrl(proxy.apiBaseUrl);
+      const auth = new AuthProvider();
+      await auth.initialize();
+      if (!(await auth.login(demoOwner.email, demoOwner.password))) {
+        throw new Error(`${name} could not sign in: ${auth.errorMessage}`);
+      }
+      await device.loadCatalogue();
+    });
+    return device;
+  }
+
+  /** Runs work with this device's platform installed; devices take turns, never overlap. */
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    installPlatform(this.current);
+    return work();
+  }
+
+  async query(sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.run(async () => (await DatabaseHelper.instance.database).rawQuery(sql, args));
+  }
+
+  /** The app is killed: its database connection goes with it. */
+  async kill(): Promise<void> {
+    await DatabaseHelper.instance.closeDatabase();
+  }
+
+  /** The app starts again on the same device: new process-wide holders, the stored sign-in. */
+  async restart(): Promise<void> {
+    this.current = { ...this.current };
+    await this.run(async () => {
+      ApiClient.instance.setBaseUrl(this.proxy.apiBaseUrl);
+      await new AuthProvider().initialize();
+      this.pos = new PosProvider();
+      this.sync = new SyncProvider();
+      await this.loadCatalogue();
+    });
+  }
+
+  private async loadCatalogue(): Promise<void> {
+    const catalogue = new ProductProvider();
+    await catalogue.loadCatalog();
+    this.catalogue = catalogue.products;
+  }
+}
+
+/** What the test itself did, against which both sides are checked. */
+interface Ledger {
+  readonly sales: Map<string, { productId: string; quantity: number }[]>;
+  readonly voids: Set<string>;
+}
+
+/** Picks for the writes: a seeded sequence, so every run makes the same writes. */
+interface Choices {
+  choose<T>(items: readonly T[]): T;
+}
+
+function seededChoices(seed: number): Choices {
+  let state = seed;
+  const next = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    choose: <T>(items: readonly T[]): T => {
+      const item = items[Math.floor(next() * items.length)];
+      if (item === undefined) throw new Error('Nothing to choose from');
+      return item;
+    },
+  };
+}
+
+/** The server's records after healing, read straight from the server. */
+type ServerSnapshot = Record<string, ServerRecord[]>;
+
+/** One row of the printed table: what was made, what each device and the server hold. */
+interface Counts {
+  readonly name: string;
+  readonly made: number;
+  readonly devices: readonly number[];
+  readonly server: number;
+  readonly problems: readonly string[];
+}
+
+interface WriteOperation {
+  readonly name: string;
+  /** Makes one write on the device (its platform installed); false when there was none to make. */
+  write(device: Device, ledger: Ledger, choices: Choices): Promise<boolean>;
+  /** After healing: the records of this kind on each device and on the server, against the ledger. */
+  compare(devices: readonly Device[], server: ServerSnapshot, ledger: Ledger): Promise<Counts>;
+}
+
+function sameIds(actual: Iterable<string>, expected: Iterable<string>): boolean {
+  const wanted = [...expected].sort();
+  const got = [...actual].sort();
+  return got.length === wanted.length && got.every((id, index) => id === wanted[index]);
+}
+
+const sale: WriteOperation = {
+  name: 'sale',
+  async write(device, ledger, choices) {
+    const cart = new CartProvider();
+    const first = choices.choose(device.catalogue);
+    const second = choices.choose(device.catalogue);
+    for (const product of first.id === second.id ? [first] : [first, second]) {
+      const quantity = choices.choose([1, 2, 3]);
+      for (let unit = 0; unit < quantity; unit++) cart.addToCart(product);
+    }
+    const lines = cart.items.map((line) => ({
+      productId: line.product.id,
+      quantity: line.quantity,
+    }));
+    const recorded = await device.pos.checkout(cart, 0, cart.grandTotal, 'CASH');
+    ledger.sales.set(recorded.id, lines);
+    device.fakes.clock.advance(37_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = await device.query('SELECT id, sync_status FROM local_transactions');
+      onDevices.push(rows.length);
+      if (
+        !sameIds(
+          rows.map((row) => String(row['id'])),
+          ledger.sales.keys(),
+        )
+      ) {
+        problems.push(`${device.name} holds other sales than were made`);
+      }
+      const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
+      if (unsynced > 0) problems.push(`${device.name} has ${unsynced} sales not marked synced`);
+    }
+    const stored = server['transactions'] ?? [];
+    if (
+      !sameIds(
+        stored.map((record) => record.id),
+        ledger.sales.keys(),
+      )
+    ) {
+      problems.push('the server holds other sales than were made');
+    }
+    for (const record of stored) {
+      const items = (record['items'] as { product_id: string; quantity: number }[]).map((item) => ({
+        productId: item.product_id,
+        quantity: item.quantity,
+      }));
+      if (JSON.stringify(items) !== JSON.stringify(ledger.sales.get(record.id))) {
+        problems.push(`the server holds other lines for sale ${record.id}`);
+      }
+    }
+    return {
+      name: 'sale',
+      made: ledger.sales.size,
+      devices: onDevices,
+      server: stored.length,
+      problems,
+    };
+  },
+};
+
+const saleVoid: WriteOperation = {
+  name: 'void',
+  async write(device, ledger, choices) {
+    const paid = await device.query(
+      "SELECT id FROM local_transactions WHERE payment_status = 'PAID' ORDER BY rowid",
+    );
+    if (paid.length === 0) return false;
+    const id = String(choices.choose(paid)['id']);
+    await device.pos.voidTransaction(id, 'Salah input');
+    ledger.voids.add(id);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = await device.query(
+        "SELECT id FROM local_transactions WHERE payment_status = 'VOID'",
+      );
+      onDevices.push(rows.length);
+      if (
+        !sameIds(
+          rows.map((row) => String(row['id'])),
+          ledger.voids,
+        )
+      ) {
+        problems.push(`${device.name} holds other voids than were made`);
+      }
+    }
+    const voided = (server['transactions'] ?? []).filter(
+      (record) => record['payment_status'] === 'VOID',
+    );
+    if (
+      !sameIds(
+        voided.map((record) => record.id),
+        ledger.voids,
+      )
+    ) {
+      problems.push('the server holds other voids than were made');
+    }
+    return {
+      name: 'void',
+      made: ledger.voids.size,
+      devices: onDevices,
+      server: voided.length,
+      problems,
+    };
+  },
+};
+
+const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid];
+
+/**
+ * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
+ * at the start (a sale takes only tracked stock, a void returns every item), and each device's
+ * equals the server's.
+ */
+async function compareStock(
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  ledger: Ledger,
+  initial: ReadonlyMap<string, { stock: number; tracked: boolean }>,
+): Promise<Counts> {
+  const expected = new Map([...initial].map(([id, { stock }]) => [id, stock]));
+  for (const [id, lines] of ledger.sales) {
+    for (const { productId, quantity } of lines) {
+      const change =
+        (initial.get(productId)?.tracked ? -quantity : 0) + (ledger.voids.has(id) ? quantity : 0);
+      expected.set(productId, (expected.get(productId) ?? 0) + change);
+    }
+  }
+  const problems: string[] = [];
+  const serverStock = new Map(
+    (server['products'] ?? []).map((product) => [product.id, product['current_stock']]),
+  );
+  let serverRight = 0;
+  for (const [id, stock] of expected) {
+    if (serverStock.get(id) === stock) serverRight++;
+    else problems.push(`the server has ${String(serverStock.get(id))} of ${id}, not ${stock}`);
+  }
+  const onDevices: number[] = [];
+  for (const device of devices) {
+    const rows = await device.query('SELECT id, current_stock FROM local_products');
+    const equal = rows.filter((row) => serverStock.get(String(row['id'])) === row['current_stock']);
+    onDevices.push(equal.length);
+    if (equal.length !== expected.size) {
+      problems.push(
+        `${device.name} differs from the server on ${expected.size - equal.length} products`,
+      );
+    }
+  }
+  return { name: 'stock', made: expected.size, devices: onDevices, server: serverRight, problems };
+}
+
+interface FaultContext {
+  readonly proxy: FaultProxy;
+  readonly ledger: Ledger;
+  readonly choices: Choices;
+  /** Makes one write of the named operation on the device. */
+  write(device: Device, name: string, choices?: Choices): Promise<void>;
+}
+
+interface Fault {
+  readonly name: string;
+  /** Runs the device's sync under this fault; the round's writes are already made. */
+  sync(device: Device, context: FaultContext): Promise<void>;
+}
+
+const newestFirst: Choices = {
+  choose: <T>(items: readonly T[]): T => {
+    const item = items.at(-1);
+    if (item === undefined) throw new Error('Nothing to choose from');
+    return item;
+  },
+};
+
+const twoHours = 2 * 60 * 60 * 1000;
+
+const faultsMet: readonly Fault[] = [
+  {
+    name: 'server down',
+    async sync(device, { proxy }) {
+      proxy.failAll({ kind: 'refuse' });
+      await device.sync.triggerSync();
+      proxy.failAll(null);
+    },
+  },
+  {
+    name: '500 on push',
+    async sync(device, { proxy }) {
+      proxy.failNext('/sync/push', { kind: 'status', status: 500 });
+      await device.sync.triggerSync();
+    },
+  },
+  {
+    name: 'answer dropped after the server applied the batch',
+    async sync(device, { proxy }) {
+      proxy.failNext('/sync/push', { kind: 'cut' });
+      await device.sync.triggerSync();
+    },
+  },
+  {
+    name: 'stall past the time-out',
+    async sync(device, { proxy }) {
+      const held = deferred();
+      const never = deferred();
+      proxy.failNext('/sync/push', {
+        kind: 'delay',
+        until: () => {
+          held.resolve();
+          return never.promise;
+        },
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const running = device.sync.triggerSync();
+        await held.promise;
+        await vi.advanceTimersByTimeAsync(answerBeginTimeoutMs);
+        vi.useRealTimers();
+        expect((await running).pushed).toBe(false);
+      } finally {
+        vi.useRealTimers();
+        never.resolve();
+      }
+    },
+  },
+  {
+    name: 'two syncs racing',
+    async sync(device) {
+      await Promise.all([device.sync.triggerSync(), new SyncProvider().triggerSync()]);
+    },
+  },
+  {
+    name: 'a pull between pushes',
+    async sync(device, context) {
+      await SyncService.instance.pushPendingOperations(syncDeviceId);
+      await context.write(device, 'sale');
+      await SyncService.instance.pullServerChanges();
+      await context.write(device, 'void');
+      await SyncService.instance.pushPendingOperations(syncDeviceId);
+    },
+  },
+  {
+    name: 'database reopened between push and bookkeeping',
+    async sync(device, { proxy }) {
+      proxy.failNext('/sync/push', { kind: 'delay', until: () => device.kill() });
+      await device.sync.triggerSync();
+      await device.restart();
+    },
+  },
+  {
+    name: 'clock set back between a sale and its void',
+    async sync(device, context) {
+      await context.write(device, 'sale');
+      device.fakes.clock.advance(-twoHours);
+      await context.write(device, 'void', newestFirst);
+      await device.sync.triggerSync();
+    },
+  },
+];
+
+/** The faults met, the write counts and the comparisons, as a table for the test output. */
+function countsTable(
+  devices: readonly Device[],
+  rounds: ReadonlyMap<string, number>,
+  failedRequests: ReadonlyMap<string, number>,
+  counts: readonly Counts[],
+): string {
+  const header = ['', 'made', ...devices.map((device) => device.name), 'server', 'problems'];
+  const rows = counts.map((row) => [
+    row.name,
+    String(row.made),
+    ...row.devices.map(String),
+    String(row.server),
+    String(row.problems.length),
+  ]);
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => (row[column] ?? '').length)),
+  );
+  const line = (row: readonly string[]) =>
+    row.map((cell, column) => cell.padStart(widths[column] ?? 0)).join('  ');
+  const faultWidth = Math.max(...[...rounds.keys()].map((name) => name.length));
+  return [
+    `Sync fault suite: ${devices.length} devices of one store`,
+    ...[...rounds].map(([name, times]) => `  ${name.padEnd(faultWidth)}  ${times} syncs`),
+    `  requests failed: ${[...failedRequests].map(([kind, times]) => `${kind} ${times}`).join(', ')}`,
+    '',
+    ...[header, ...rows].map((row) => `  ${line(row)}`),
+  ].join('\n');
+}
+
+it('after every fault has healed, both devices and the server agree record for record', async () => {
+  const proxy = faults.proxy;
+  const start = new Date(2026, 11, 9, 8, 0, 0, 0);
+  const devices = [
+    await Device.signIn('device A', proxy, start),
+    await Device.signIn('device B', proxy, start),
+  ];
+  const [first] = devices;
+  if (first === undefined) throw new Error('No device');
+  const token = first.fakes.secrets.values.get('auth_token') ?? '';
+  const initial = new Map(
+    ((await serverRecords(store.server, token))['products'] ?? []).map((product) => [
+      product.id,
+      { stock: Number(product['current_stock']), tracked: product['stock_tracking'] === true },
+    ]),
+  );
+
+  const ledger: Ledger = { sales: new Map(), voids: new Set() };
+  const choices = seededChoices(20261209);
+  const context: FaultContext = {
+    proxy,
+    ledger,
+    choices,
+    async write(device, name, chosen = choices) {
+      const operation = writeOperations.find((candidate) => candidate.name === name);
+      await operation?.write(device, ledger, chosen);
+    },
+  };
+  const rounds = new Map<string, number>();
+  const passes = 4;
+  for (let round = 0; round < passes * faultsMet.length; round++) {
+    const fault = faultsMet[round % faultsMet.length];
+    const device = devices[Math.floor(round / faultsMet.length + round) % devices.length];
+    if (fault === undefined || device === undefined) continue;
+    await device.run(async () => {
+      for (let write = 0; write < 2; write++) {
+        await choices.choose(writeOperations).write(device, ledger, choices);
+      }
+      await fault.sync(device, context);
+    });
+    expect(proxy.unmetFaults, fault.name).toBe(0);
+    rounds.set(fault.name, (rounds.get(fault.name) ?? 0) + 1);
+  }
+
+  proxy.heal();
+  for (let pass = 0; pass < 4; pass++) {
+    for (const device of devices) await device.run(() => device.sync.triggerSync());
+  }
+  for (const device of devices) {
+    expect(await device.run(() => SyncService.instance.getPendingCount()), device.name).toBe(0);
+  }
+
+  const server = await serverRecords(store.server, token);
+  const counts = [
+    ...(await Promise.all(
+      [sale, saleVoid].map((operation) => operation.compare(devices, server, ledger)),
+    )),
+    await compareStock(devices, server, ledger, initial),
+  ];
+  // The table is this suite's report, printed with the test output.
+  // eslint-disable-next-line no-console
+  console.log(countsTable(devices, rounds, proxy.faultsMet, counts));
+
+  expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
+  expect(ledger.voids.size).toBeGreaterThan(5);
+  for (const row of counts) expect(row.problems, row.name).toEqual([]);
+  // About a second and a half on a quiet machine; the rest is room for a busy one.
+}, 30_000);

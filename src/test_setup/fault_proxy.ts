@@ -1,0 +1,158 @@
+// A proxy between the app and the store server that fails chosen requests the ways a network does.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** How one request goes wrong. */
+export type Fault =
+  /** The connection is cut before the server sees the request: the server is down. */
+  | { readonly kind: 'refuse' }
+  /** Answered with this status and a message, without reaching the server. */
+  | { readonly kind: 'status'; readonly status: number; readonly message?: string }
+  /** The server handles the request; its answer is cut off before it reaches the app. */
+  | { readonly kind: 'cut' }
+  /**
+   * The server handles the request; its answer is held until `until` settles, then passed on
+   * whole. An `until` that never settles is a stall: the answer never comes.
+   */
+  | { readonly kind: 'delay'; readonly until: () => Promise<void> }
+  /** The answer's headers and the first half of its body pass; the rest once `until` settles. */
+  | { readonly kind: 'pauseBody'; readonly until: () => Promise<void> };
+
+interface Planned {
+  readonly pathEnd: string;
+  readonly fault: Fault;
+}
+
+const hopByHop = new Set(['host', 'connection', 'content-length', 'transfer-encoding']);
+
+/**
+ * Forwards every request to the target API unchanged, except those given a fault: the next
+ * requests to a path (`failNext`), or all of them while `failAll` is set.
+ */
+export class FaultProxy {
+  private planned: Planned[] = [];
+  private always: Fault | null = null;
+  private readonly counts = new Map<string, number>();
+
+  private constructor(
+    private readonly server: ReturnType<typeof createServer>,
+    private readonly targetApiBaseUrl: string,
+    readonly apiBaseUrl: string,
+  ) {}
+
+  static async start(targetApiBaseUrl: string): Promise<FaultProxy> {
+    let proxy: FaultProxy | null = null;
+    const server = createServer((request, response) => {
+      void proxy?.handle(request, response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const prefix = new URL(targetApiBaseUrl).pathname;
+    proxy = new FaultProxy(server, targetApiBaseUrl, `http://127.0.0.1:${port}${prefix}`);
+    return proxy;
+  }
+
+  /** The next request to a path ending in `pathEnd` meets the fault; calls queue up. */
+  failNext(pathEnd: string, fault: Fault): void {
+    this.planned.push({ pathEnd, fault });
+  }
+
+  /** Every request meets the fault until it is set back to null. */
+  failAll(fault: Fault | null): void {
+    this.always = fault;
+  }
+
+  /** Forgets every planned fault. */
+  heal(): void {
+    this.planned = [];
+    this.always = null;
+  }
+
+  /** How many requests met each kind of fault. */
+  get faultsMet(): ReadonlyMap<string, number> {
+    return this.counts;
+  }
+
+  /** The faults planned with failNext that no request has met yet. */
+  get unmetFaults(): number {
+    return this.planned.length;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.closeAllConnections();
+      this.server.close(() => resolve());
+    });
+  }
+
+  private takeFault(path: string): Fault | null {
+    const index = this.planned.findIndex((planned) => path.endsWith(planned.pathEnd));
+    if (index >= 0) return this.planned.splice(index, 1)[0]?.fault ?? null;
+    return this.always;
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://proxy');
+    const fault = this.takeFault(url.pathname);
+    if (fault !== null) this.counts.set(fault.kind, (this.counts.get(fault.kind) ?? 0) + 1);
+    try {
+      if (fault?.kind === 'refuse') {
+        request.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'status') {
+        const message = fault.message ?? 'Gangguan server';
+        response.writeHead(fault.status, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ success: false, data: null, error: { message } }));
+        return;
+      }
+      const answer = await this.forward(request, url);
+      if (fault?.kind === 'cut') {
+        response.socket?.destroy();
+        return;
+      }
+      if (fault?.kind === 'delay') await fault.until();
+      response.writeHead(answer.status, {
+        'Content-Type': answer.contentType,
+        'Content-Length': String(answer.body.length),
+      });
+      if (fault?.kind === 'pauseBody') {
+        const half = Math.floor(answer.body.length / 2);
+        response.write(answer.body.subarray(0, half));
+        await fault.until();
+        response.end(answer.body.subarray(half));
+        return;
+      }
+      response.end(answer.body);
+    } catch {
+      response.socket?.destroy();
+    }
+  }
+
+  private async forward(request: IncomingMessage, url: URL) {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (typeof value === 'string' && !hopByHop.has(name)) headers[name] = value;
+    }
+    const target = new URL(this.targetApiBaseUrl);
+    const forwarded = await fetch(`${target.origin}${url.pathname}${url.search}`, {
+      method: request.method,
+      headers,
+      body: chunks.length === 0 ? undefined : Buffer.concat(chunks),
+    });
+    return {
+      status: forwarded.status,
+      contentType: forwarded.headers.get('content-type') ?? 'application/json',
+      body: Buffer.from(await forwarded.arrayBuffer()),
+    };
+  }
+}
+
+/** A promise with its resolve at hand. */
+export function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
