@@ -1,10 +1,28 @@
-import { performance } from 'node:perf_hooks';
+// Timing and printing of the benchmarks, in Node and in the browser alike.
 
 export interface SampleCounts {
   /** Runs before timing starts, to warm the JIT and caches. */
   readonly warmup?: number;
   /** Timed runs; the median is taken over them. */
   readonly samples?: number;
+}
+
+/** The goal of a comparison: the ratio of the medians at most, or the throughput ratio at least. */
+export type Goal = { readonly ratioAtMost: number } | { readonly throughputAtLeast: number };
+
+export interface Comparison {
+  readonly label: string;
+  readonly medianMs: number;
+  readonly baselineLabel: string;
+  readonly baselineMs: number;
+  readonly goal?: Goal;
+  /** A goal for the median alone, printed beside it. */
+  readonly goalMs?: number;
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** The median wall time of one run, in milliseconds. `run` gets the number of the run. */
@@ -47,27 +65,43 @@ export async function alternatingMediansMs(
   return { subjectMs: median(subjectTimes), baselineMs: median(baselineTimes) };
 }
 
-function median(times: number[]): number {
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
-}
-
-export interface Comparison {
-  readonly label: string;
-  readonly medianMs: number;
-  readonly baselineLabel: string;
+/** The medians of `alternatingMediansMs` as the figures of a comparison. */
+export function figures(medians: {
+  readonly subjectMs: number;
   readonly baselineMs: number;
-  /** A goal for the median, printed beside it. */
-  readonly goalMs?: number;
+}): Pick<Comparison, 'medianMs' | 'baselineMs'> {
+  return { medianMs: medians.subjectMs, baselineMs: medians.baselineMs };
 }
 
-/** One line per measurement: its median, its baseline's median and their ratio. */
-export function printComparison(comparison: Comparison): void {
-  const { label, medianMs: subject, baselineLabel, baselineMs, goalMs } = comparison;
-  const goal =
-    goalMs === undefined ? '' : `  goal < ${goalMs} ms: ${subject < goalMs ? 'met' : 'MISSED'}`;
-  console.log(
-    `${label}: ${subject.toFixed(3)} ms  |  ${baselineLabel}: ${baselineMs.toFixed(3)} ms  |  ` +
-      `ratio ${(subject / baselineMs).toPrecision(2)}${goal}`,
+/** The line of one measurement: its median, its baseline's median and their ratio. */
+export function comparisonLine(comparison: Comparison): string {
+  const {
+    label,
+    medianMs: subject,
+    baselineLabel,
+    baselineMs: baseline,
+    goal,
+    goalMs,
+  } = comparison;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  let ratio: string;
+  if (goal !== undefined && 'throughputAtLeast' in goal) {
+    const throughput = baseline / subject;
+    ratio = `throughput ratio ${throughput.toFixed(2)}  goal ≥ ${goal.throughputAtLeast}: ${verdict(throughput >= goal.throughputAtLeast)}`;
+  } else {
+    const times = subject / baseline;
+    ratio = `ratio ${times.toFixed(2)}×`;
+    if (goal !== undefined)
+      ratio += `  goal ≤ ${goal.ratioAtMost}×: ${verdict(times <= goal.ratioAtMost)}`;
+  }
+  const absolute =
+    goalMs === undefined ? '' : `  goal < ${goalMs} ms: ${verdict(subject < goalMs)}`;
+  return (
+    `${label}: ${subject.toFixed(3)} ms  |  ${baselineLabel}: ${baseline.toFixed(3)} ms  |  ` +
+    `${ratio}${absolute}`
   );
+}
+
+export function printComparison(comparison: Comparison): void {
+  console.log(comparisonLine(comparison));
 }

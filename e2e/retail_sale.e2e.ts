@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BARCODES, DEMO_PRODUCT_IDS } from '../server/demo_store';
-import { finishOnboarding, payExactCash, signInAsDemoOwner, tapProduct } from './support/app_flows';
-import { BrowserProfile } from './support/browser';
-import { appUrl } from './support/environment';
+import { atTheCounter, openCounter, payExactCash, tapProduct } from './support/app_flows';
 import { serverTransactions } from './support/store_server_client';
 
 const pushTimeout = 20_000;
@@ -41,27 +39,6 @@ async function receivedSince(known: Set<string>) {
 
 function soldItems(sale?: { items: { product_id: string | null; quantity: number }[] }) {
   return sale?.items.map((item) => [item.product_id, item.quantity]);
-}
-
-/** Opens the counter tab of the main navigation. */
-async function openCounter(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
-}
-
-/** A fresh browser profile, onboarded in retail mode and signed in, at the counter. */
-async function atTheCounter(work: (page: Page, context: BrowserContext) => Promise<void>) {
-  const profile = new BrowserProfile();
-  const context = await profile.launch(appUrl);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await finishOnboarding(page, 'RETAIL');
-    await signInAsDemoOwner(page);
-    await openCounter(page);
-    await work(page, context);
-  } finally {
-    await context.close();
-    profile.remove();
-  }
 }
 
 test('a cash sale reaches the store server once, also when it was made offline', async () => {

@@ -1,6 +1,7 @@
 // Keeps imports flowing one way: screens -> providers -> core -> models.
 // The platform is reached only through src/platform/platform.ts and its ports;
-// the browser adapters belong to main.tsx and the test fakes to tests and tools.
+// the browser adapters belong to main.tsx and the browser benchmark's page, and the test fakes
+// to tests and tools.
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +9,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const src = path.join(root, 'src');
 
 const ranks = { models: 0, core: 1, providers: 2, screens: 3, main: 4 };
+const browserBench = path.join(root, 'bench', 'browser') + path.sep;
 
 function relativeToSrc(file) {
   const rel = path.relative(src, file);
@@ -76,7 +78,7 @@ export default {
         if (fromLayer === 'platform') return;
         if (kind === 'port') return;
         if (kind === 'fake' && test) return;
-        if (kind === 'adapter' && fromLayer === 'main') return;
+        if (kind === 'adapter' && (fromLayer === 'main' || file.startsWith(browserBench))) return;
         context.report({ node, message: `reach the platform through its ports, not ${toRel}` });
         return;
       }

@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { BrowserProfile } from './browser';
+import { appUrl } from './environment';
 
 /** Walks a fresh profile through the onboarding, choosing the operating mode. */
 export async function finishOnboarding(page: Page, mode: 'RETAIL' | 'LAUNDRY'): Promise<void> {
@@ -41,4 +43,25 @@ export async function payExactCash(page: Page, total: string): Promise<string> {
   const summary = completion.getByRole('region', { name: 'Ringkasan Transaksi' });
   await expect(summary.getByText('Total Pembayaran').locator('..')).toContainText(total);
   return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
+}
+
+/** Opens the counter tab of the main navigation. */
+export async function openCounter(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
+}
+
+/** A fresh browser profile, onboarded in retail mode and signed in, at the counter. */
+export async function atTheCounter(work: (page: Page, context: BrowserContext) => Promise<void>) {
+  const profile = new BrowserProfile();
+  const context = await profile.launch(appUrl);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await finishOnboarding(page, 'RETAIL');
+    await signInAsDemoOwner(page);
+    await openCounter(page);
+    await work(page, context);
+  } finally {
+    await context.close();
+    profile.remove();
+  }
 }

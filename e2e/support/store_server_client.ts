@@ -19,11 +19,23 @@ interface PulledTransaction {
   transaction_number: string;
   total: number;
   payment_status: string;
+  notes: string | null;
+  void_reason?: string | null;
   items: { product_id: string | null; quantity: number }[];
 }
 
+interface PulledProduct {
+  id: string;
+  current_stock: number;
+}
+
+interface PulledChanges {
+  transactions?: PulledTransaction[];
+  products?: PulledProduct[];
+}
+
 /** What the local store server holds for the demo store, read through its own API. */
-export async function serverTransactions(): Promise<PulledTransaction[]> {
+async function pulledChanges(): Promise<PulledChanges> {
   const { owner } = await demoAccounts();
   const login = await fetch(`${apiBaseUrl}/auth/login`, {
     method: 'POST',
@@ -34,6 +46,16 @@ export async function serverTransactions(): Promise<PulledTransaction[]> {
   const pull = await fetch(`${apiBaseUrl}/sync/pull`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const body = (await pull.json()) as { data: { changes: { transactions?: PulledTransaction[] } } };
-  return body.data.changes.transactions ?? [];
+  return ((await pull.json()) as { data: { changes: PulledChanges } }).data.changes;
+}
+
+/** The demo store's transactions on the server. */
+export async function serverTransactions(): Promise<PulledTransaction[]> {
+  return (await pulledChanges()).transactions ?? [];
+}
+
+/** The product's stock on the server. */
+export async function serverStock(productId: string): Promise<number | undefined> {
+  const products = (await pulledChanges()).products ?? [];
+  return products.find((product) => product.id === productId)?.current_stock;
 }

@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime, toLocalDateText, toLocalIso } from './local_date_time';
+import {
+  parseIsoDateTime,
+  parseIsoDateTimeByPattern,
+  toLocalDateText,
+  toLocalIso,
+} from './local_date_time';
 
 // The tests run with TZ=Asia/Jakarta (UTC+7, no daylight saving time).
 
@@ -120,5 +125,37 @@ describe('parseIsoDateTime', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('parseIsoDateTime reads the written form quickly, with the same results', () => {
+  const sameAsPattern = (text: string) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(parseIsoDateTimeByPattern(text)?.getTime());
+  };
+  const digits = (count: number) =>
+    fc.array(fc.constantFrom(...'0123456789'), { minLength: count, maxLength: count });
+
+  it('for every text shaped like the written form, fields out of range included', () => {
+    const shaped = fc
+      .tuple(digits(4), digits(2), digits(2), digits(2), digits(2), digits(2), digits(3))
+      .map(([y, mo, d, h, mi, s, ms]) =>
+        [y, '-', mo, '-', d, 'T', h, ':', mi, ':', s, '.', ms].flat().join(''),
+      );
+    fc.assert(fc.property(shaped, sameAsPattern), { numRuns: 5000 });
+  });
+
+  it('for valid local times of every year, and for any other text', () => {
+    const written = fc
+      .date({ min: new Date(-1000, 0, 1), max: new Date(9999, 11, 31, 23, 59, 59, 999) })
+      .filter((date) => !Number.isNaN(date.getTime()))
+      .map(toLocalIso);
+    const near = written.chain((text) =>
+      fc
+        .record({ at: fc.nat(22), mark: fc.constantFrom(' ', 'Z', '+', '-', ':', 'x', '9') })
+        .map(({ at, mark }) => text.slice(0, at) + mark + text.slice(at + 1)),
+    );
+    fc.assert(fc.property(fc.oneof(written, near, fc.string()), sameAsPattern), {
+      numRuns: 5000,
+    });
   });
 });

@@ -33,6 +33,59 @@ function daysInMonth(year: number, month: number): number {
  * range (month 13, 30 February, hour 25), gives null.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  return readWrittenForm(text) ?? parseIsoDateTimeByPattern(text);
+}
+
+const [dash, colon, dot, letterT] = ['-', ':', '.', 'T'].map((mark) => mark.charCodeAt(0));
+
+/** The whole number written by `count` digits from `start`; -1 when one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form `toLocalIso` writes (2026-12-09T14:07:05.120), read field by field: the rows hold
+ * thousands of these, and the pattern costs most of reading a row. Undefined for any other
+ * text, a field out of range or a year before 100, which the pattern reads.
+ */
+function readWrittenForm(text: string): Date | undefined {
+  if (
+    text.length !== 23 ||
+    text.charCodeAt(4) !== dash ||
+    text.charCodeAt(7) !== dash ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
+    text.charCodeAt(19) !== dot
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millisecond = digitsAt(text, 20, 3);
+  // The Date constructor reads years 0-99 as 1900-1999.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return undefined;
+  }
+  if (millisecond < 0) return undefined;
+  return new Date(year, month - 1, day, hour, minute, second, millisecond);
+}
+
+/** `parseIsoDateTime` by the full pattern, for every form it reads. */
+export function parseIsoDateTimeByPattern(text: string): Date | null {
   const groups = isoDateTime.exec(text)?.groups;
   if (groups === undefined) return null;
   const number = (name: string) => Number(groups[name] ?? '0');

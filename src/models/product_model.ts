@@ -11,9 +11,31 @@ import {
   toInt,
   type JsonMap,
 } from './value_readers';
-import { ValueRecord } from './value_record';
+import type { FieldsOf } from './value_record';
 
-export interface ProductFields {
+/** The fields of a product record. */
+export type ProductFields = FieldsOf<ProductModel>;
+
+export interface ProductChanges {
+  readonly id?: string;
+  readonly purchasePrice?: number;
+  readonly sellingPrice?: number;
+  readonly updatedAt?: Date;
+  readonly version?: number;
+}
+
+interface FlagReadings {
+  readonly stockTracking: (value: unknown) => boolean;
+  readonly isActive: (value: unknown) => boolean;
+  readonly withNames: boolean;
+}
+
+/**
+ * A catalogue product: a row of local_products or a server product map. Unlike the other
+ * records it copies its fields one by one: the catalogue reads thousands of products at a time,
+ * and a generic copy of the fields costs as much as reading the rest of the row.
+ */
+export class ProductModel {
   readonly id: string;
   readonly name: string;
   readonly sku?: string;
@@ -35,24 +57,30 @@ export interface ProductFields {
   readonly isActive: boolean;
   readonly version: number;
   readonly updatedAt?: Date;
-}
 
-export interface ProductChanges {
-  readonly id?: string;
-  readonly purchasePrice?: number;
-  readonly sellingPrice?: number;
-  readonly updatedAt?: Date;
-  readonly version?: number;
-}
+  constructor(fields: ProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.sku = fields.sku;
+    this.barcode = fields.barcode;
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+    this.unitId = fields.unitId;
+    this.unitName = fields.unitName;
+    this.purchasePrice = fields.purchasePrice;
+    this.sellingPrice = fields.sellingPrice;
+    this.stockTracking = fields.stockTracking;
+    this.currentStock = fields.currentStock;
+    this.minimumStock = fields.minimumStock;
+    this.imageUrl = fields.imageUrl;
+    this.description = fields.description;
+    this.printKitchen = fields.printKitchen;
+    this.printBar = fields.printBar;
+    this.isActive = fields.isActive;
+    this.version = fields.version;
+    this.updatedAt = fields.updatedAt;
+  }
 
-interface FlagReadings {
-  readonly stockTracking: (value: unknown) => boolean;
-  readonly isActive: (value: unknown) => boolean;
-  readonly withNames: boolean;
-}
-
-/** A catalogue product: a row of local_products or a server product map. */
-export class ProductModel extends ValueRecord<ProductFields>() {
   /** A server product map: active unless false, 0 or "false"; tracked for true, 1 or "true". */
   static fromJson(map: JsonMap): ProductModel {
     return ProductModel.read(map, {

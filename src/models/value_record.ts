@@ -9,3 +9,10 @@ export function ValueRecord<Fields extends object>() {
     }
   } as unknown as new (fields: Fields) => Readonly<Fields>;
 }
+
+/** The data fields of a record class, its methods left out, as the argument of its constructor. */
+export type FieldsOf<Record> = {
+  [
+    Key in keyof Record as Record[Key] extends (...args: never[]) => unknown ? never : Key
+  ]: Record[Key];
+};

@@ -6,54 +6,14 @@ import { toLocalIso } from '../models/local_date_time';
 import { ProductModel } from '../models/product_model';
 import { UnitModel } from '../models/unit_model';
 import { platform } from '../platform/platform';
-
-/** A product with the texts the search compares, lower-cased once per load. */
-interface SearchEntry {
-  readonly product: ProductModel;
-  readonly name: string;
-  readonly sku: string | undefined;
-  readonly barcode: string | undefined;
-}
-
-function searchEntry(product: ProductModel): SearchEntry {
-  return {
-    product,
-    name: product.name.toLowerCase(),
-    sku: product.sku?.toLowerCase(),
-    barcode: product.barcode?.toLowerCase(),
-  };
-}
-
-/** Each lower-case barcode and SKU to the first product in name order that carries it. */
-function firstProductByCode(entries: readonly SearchEntry[]): Map<string, ProductModel> {
-  const byCode = new Map<string, ProductModel>();
-  for (const entry of entries) {
-    for (const code of [entry.barcode, entry.sku]) {
-      if (code !== undefined && !byCode.has(code)) byCode.set(code, entry.product);
-    }
-  }
-  return byCode;
-}
-
-/** The category and search filter; query is the search text in lower case, not trimmed. */
-function isShown(entry: SearchEntry, categoryId: string | null, query: string): boolean {
-  if (categoryId !== null && entry.product.categoryId !== categoryId) return false;
-  const textMatches =
-    query === '' ||
-    entry.name.includes(query) ||
-    (entry.sku?.includes(query) ?? false) ||
-    (entry.barcode?.includes(query) ?? false);
-  return textMatches && entry.product.isActive;
-}
+import { CatalogueIndex } from './catalogue_index';
 
 /**
  * The catalogue: active products, categories and units of the open database, and the one
  * category-and-search filter every screen sees the products through.
  */
 export class ProductProvider extends ChangeNotifier {
-  private productList: readonly ProductModel[] = [];
-  private searchEntries: readonly SearchEntry[] = [];
-  private productsByCode = new Map<string, ProductModel>();
+  private catalogue = new CatalogueIndex([]);
   private categoryList: readonly CategoryModel[] = [];
   private unitList: readonly UnitModel[] = [];
   private categoryFilter: string | null = null;
@@ -61,7 +21,12 @@ export class ProductProvider extends ChangeNotifier {
 
   /** Every active product in name order, unfiltered. */
   get allProducts(): readonly ProductModel[] {
-    return this.productList;
+    return this.catalogue.products;
+  }
+
+  /** The loaded products ready for searching; replaced whole at each load. */
+  get index(): CatalogueIndex {
+    return this.catalogue;
   }
 
   /** Every category in sort order. */
@@ -86,13 +51,7 @@ export class ProductProvider extends ChangeNotifier {
 
   /** A new list of the products that pass the filter, in name order. */
   get products(): ProductModel[] {
-    const categoryId = this.categoryFilter;
-    const query = this.searchText.toLowerCase();
-    const shown: ProductModel[] = [];
-    for (const entry of this.searchEntries) {
-      if (isShown(entry, categoryId, query)) shown.push(entry.product);
-    }
-    return shown;
+    return this.catalogue.matching(this.categoryFilter, this.searchText);
   }
 
   /** Reloads the three lists; each is replaced whole once its own query has finished. */
@@ -111,11 +70,7 @@ export class ProductProvider extends ChangeNotifier {
     const productRows = await db.rawQuery(
       'SELECT * FROM local_products WHERE is_active = 1 ORDER BY name ASC',
     );
-    const products = productRows.map((row) => ProductModel.fromSqflite(row));
-    const entries = products.map(searchEntry);
-    this.productList = products;
-    this.searchEntries = entries;
-    this.productsByCode = firstProductByCode(entries);
+    this.catalogue = new CatalogueIndex(productRows.map((row) => ProductModel.fromSqflite(row)));
 
     this.notifyListeners();
   }
@@ -135,7 +90,7 @@ export class ProductProvider extends ChangeNotifier {
    * the first in name order wins. The filter does not apply.
    */
   findByBarcode(code: string): ProductModel | null {
-    return this.productsByCode.get(code.trim().toLowerCase()) ?? null;
+    return this.catalogue.findByCode(code.trim());
   }
 
   /** Stores the product with a new version and queues it for the server in one transaction. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -19,14 +18,11 @@ export function PlaceholderScreen({ title }: { title: string }) {
   );
 }
 
-/** A page whose screen is still to come: its title bar with the way back, and a short note. */
-export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
+/** A page whose screen is still to come: its title bar with the way back. */
+export function PlaceholderPage({ title }: { title: string }) {
   return (
     <Box sx={{ height: '100%', backgroundColor: AppColors.background }}>
       <BackAppBar title={title} />
-      {children !== undefined && (
-        <Box sx={{ padding: '16px', fontSize: 14, color: AppColors.textSecondary }}>{children}</Box>
-      )}
     </Box>
   );
 }

@@ -1,8 +1,15 @@
-import type { SqliteFile, SqlRow, SqlValue } from '../../platform/ports/sqlite_driver';
+import type {
+  SqliteFile,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+  WriteStatement,
+} from '../../platform/ports/sqlite_driver';
+import { insertStatement, updateStatement, type ConflictAlgorithm } from './write_statements';
 
-export type { SqlRow, SqlValue };
-
-export type ConflictAlgorithm = 'abort' | 'replace' | 'ignore';
+export { WriteRefused } from '../../platform/ports/sqlite_driver';
+export { checkIdentifier } from './write_statements';
+export type { SqlResult, SqlRow, SqlValue, WriteStatement, ConflictAlgorithm };
 
 /** What both a connection and an open transaction offer. */
 export interface DatabaseExecutor {
@@ -19,27 +26,7 @@ export interface DatabaseExecutor {
   update(table: string, values: Readonly<Record<string, SqlValue>>, id: string): Promise<number>;
 }
 
-const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/** The name unchanged when it is a plain SQL identifier; throws otherwise. */
-export function checkIdentifier(name: string): string {
-  if (!identifier.test(name)) throw new Error(`Not an SQL identifier: ${name}`);
-  return name;
-}
-
-function insertSql(table: string, columns: string[], conflict: ConflictAlgorithm): string {
-  const verb = conflict === 'abort' ? 'INSERT' : `INSERT OR ${conflict.toUpperCase()}`;
-  const names = columns.map(checkIdentifier).join(', ');
-  const marks = columns.map(() => '?').join(', ');
-  return `${verb} INTO ${checkIdentifier(table)} (${names}) VALUES (${marks})`;
-}
-
-function updateSql(table: string, columns: string[]): string {
-  const sets = columns.map((column) => `${checkIdentifier(column)} = ?`).join(', ');
-  return `UPDATE ${checkIdentifier(table)} SET ${sets} WHERE id = ?`;
-}
-
-type Run = (sql: string, args: readonly SqlValue[]) => Promise<{ rows: SqlRow[]; changes: number }>;
+type Run = (sql: string, args: readonly SqlValue[]) => Promise<SqlResult>;
 
 abstract class Executor implements DatabaseExecutor {
   protected abstract run: Run;
@@ -57,8 +44,8 @@ abstract class Executor implements DatabaseExecutor {
     values: Readonly<Record<string, SqlValue>>,
     conflict: ConflictAlgorithm = 'abort',
   ): Promise<void> {
-    const columns = Object.keys(values);
-    await this.run(insertSql(table, columns, conflict), Object.values(values));
+    const { sql, args } = insertStatement(table, values, conflict);
+    await this.run(sql, args);
   }
 
   async update(
@@ -66,9 +53,8 @@ abstract class Executor implements DatabaseExecutor {
     values: Readonly<Record<string, SqlValue>>,
     id: string,
   ): Promise<number> {
-    const columns = Object.keys(values);
-    const result = await this.run(updateSql(table, columns), [...Object.values(values), id]);
-    return result.changes;
+    const { sql, args } = updateStatement(table, values, id);
+    return (await this.run(sql, args)).changes;
   }
 }
 
@@ -127,6 +113,25 @@ export class DatabaseConnection extends Executor {
         throw error;
       }
     });
+  }
+
+  /**
+   * Runs a whole write as one call into the engine (one message to the browser's worker): the
+   * statements in order inside BEGIN IMMEDIATE … COMMIT, taking its turn with the connection's
+   * other statements and transactions like `transaction`. Any failing statement, and any
+   * statement whose guard does not hold, rolls the whole write back; a guard rejects with a
+   * `WriteRefused` carrying its message, anything else with the engine's error. Resolves with
+   * one result per statement, in order: the rows it returned (a SELECT, or RETURNING) and the
+   * number of rows it changed.
+   *
+   * Build the statements with `insertStatement`, `updateStatement` or `statement`, and guard
+   * them with `mustChange` or `mustNotChange` (`write_statements`). One statement can cover
+   * many rows: an INSERT … SELECT reading other rows, or a JSON list bound as one value and
+   * read with json_each(?). Not to be called from inside a `transaction` body, which it would
+   * wait for.
+   */
+  write(statements: readonly WriteStatement[]): Promise<SqlResult[]> {
+    return this.exclusive(() => this.file.write(statements));
   }
 
   /** Closes the file once the statements already issued have run. */

@@ -82,6 +82,44 @@ describe('a new database file', () => {
   });
 });
 
+describe('the indexes of the frequent reads', () => {
+  it.each([
+    [
+      'SELECT * FROM local_transactions ORDER BY client_created_at DESC LIMIT 50',
+      'idx_local_transactions_client_created_at',
+    ],
+    [
+      "SELECT * FROM local_transaction_items WHERE transaction_id IN ('a', 'b') ORDER BY rowid",
+      'idx_local_transaction_items_transaction_id',
+    ],
+    [
+      'SELECT * FROM local_products WHERE is_active = 1 ORDER BY name ASC',
+      'idx_local_products_is_active_name',
+    ],
+  ])('%s reads by its index', async (sql, index) => {
+    const db = await DatabaseHelper.instance.database;
+    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`);
+    expect(plan.map((step) => step['detail']).join('; ')).toContain(`USING INDEX ${index}`);
+  });
+
+  it('are made at every open, also in a file made before them, at schema version 1', async () => {
+    const helper = DatabaseHelper.instance;
+    const db = await helper.initDatabaseForTenant('t-1');
+    await db.execute('DROP INDEX idx_local_products_is_active_name');
+    await helper.closeDatabase();
+    const reopened = await helper.initDatabaseForTenant('t-1');
+    const indexes = await reopened.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+    );
+    expect(indexes.map((index) => index['name'])).toEqual([
+      'idx_local_products_is_active_name',
+      'idx_local_transaction_items_transaction_id',
+      'idx_local_transactions_client_created_at',
+    ]);
+    expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+});
+
 describe('the file of a tenant', () => {
   it.each([
     ['a/b c', 'pos_tenant_a_b_c_v3.db'],

@@ -1,7 +1,7 @@
 import { platform, platformSingleton } from '../../platform/platform';
 import { joinPath } from '../../platform/ports/file_store';
 import { DatabaseConnection, type DatabaseExecutor } from './database_connection';
-import { createLaundryServicesTable, createTableStatements } from './schema';
+import { createLaundryServicesTable, createTableStatements, indexStatements } from './schema';
 import { seedLaundryServices, seedUnits, walkInCustomer } from './seed_rows';
 
 const schemaVersion = 1;
@@ -120,6 +120,13 @@ async function onOpen(db: DatabaseExecutor): Promise<void> {
       await step();
     } catch {
       // Already applied on this file.
+    }
+  }
+  for (const index of indexStatements) {
+    try {
+      await db.execute(index);
+    } catch {
+      // A file without the table: the reads it serves find no rows there anyway.
     }
   }
 }

@@ -144,3 +144,16 @@ export function createLaundryServicesTable(): string {
     is_active INTEGER NOT NULL DEFAULT 1
   )`;
 }
+
+/**
+ * The indexes the app's frequent reads need: the newest sales, the items of given sales, the
+ * active catalogue in name order. Made at every open when missing; they change no result.
+ */
+export const indexStatements: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS idx_local_transactions_client_created_at
+    ON local_transactions (client_created_at)`,
+  `CREATE INDEX IF NOT EXISTS idx_local_transaction_items_transaction_id
+    ON local_transaction_items (transaction_id)`,
+  `CREATE INDEX IF NOT EXISTS idx_local_products_is_active_name
+    ON local_products (is_active, name)`,
+];

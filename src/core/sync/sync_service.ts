@@ -3,7 +3,12 @@ import { toLocalIso } from '../../models/local_date_time';
 import { SyncOperationModel } from '../../models/sync_operation_model';
 import { isJsonMap, type JsonMap } from '../../models/value_readers';
 import { DatabaseHelper } from '../database/database_helper';
-import type { DatabaseConnection, DatabaseExecutor } from '../database/database_connection';
+import type {
+  DatabaseConnection,
+  DatabaseExecutor,
+  WriteStatement,
+} from '../database/database_connection';
+import { insertStatement } from '../database/write_statements';
 import { ApiClient, type ApiResponse } from '../network/api_client';
 import { ApiError } from '../network/api_error';
 import { envelopeErrorMessage, envelopeOf, isSuccess } from '../network/answer_envelope';
@@ -42,9 +47,23 @@ export class SyncService {
     txn?: DatabaseExecutor,
   ): Promise<void> {
     const db = txn ?? (await DatabaseHelper.instance.database);
+    const { sql, args } = this.operationStatement(action, entity, entityId, payload);
+    await db.execute(sql, args);
+  }
+
+  /**
+   * The outbox row of one operation as a statement, for a one-call write
+   * (`DatabaseConnection.write`) that commits the local change with it.
+   */
+  operationStatement(
+    action: string,
+    entity: string,
+    entityId: string,
+    payload: JsonMap,
+  ): WriteStatement {
     const { uuid, clock } = platform();
     const operationId = uuid.v4();
-    await db.insert('sync_queue', {
+    return insertStatement('sync_queue', {
       id: uuid.v4(),
       operation_id: operationId,
       entity,

@@ -14,6 +14,8 @@ export const AppColors = {
   amberTint: '#FEF3C7',
   orange: '#EA580C',
   red: '#DC2626',
+  /** Voided records. */
+  redTint: '#FEE2E2',
   green: '#059669',
   greenTint: '#D1FAE5',
   /** Laundry orders among sales. */

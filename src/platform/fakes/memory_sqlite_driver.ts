@@ -1,8 +1,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqliteDriver, SqliteFile, SqlResult, SqlValue } from '../ports/sqlite_driver';
-import { runStatement } from '../shared/run_statement';
+import type {
+  SqliteDriver,
+  SqliteFile,
+  SqlResult,
+  SqlValue,
+  WriteStatement,
+} from '../ports/sqlite_driver';
+import type { Sqlite3 } from '../shared/engine_calls';
+import { EngineDatabase } from '../shared/engine_database';
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 let module: Promise<Sqlite3> | null = null;
@@ -27,20 +33,23 @@ export class MemorySqliteDriver implements SqliteDriver {
     const sqlite3 = await loadSqlite();
     const uri = `file:${this.namespace}${path}?vfs=memdb`;
     if (!this.keepers.has(path)) this.keepers.set(path, new sqlite3.oo1.DB(uri, 'c'));
-    const db = new sqlite3.oo1.DB(uri, 'c');
     this.openedPaths.push(path);
-    return new MemorySqliteFile(db);
+    return new MemorySqliteFile(new EngineDatabase(sqlite3, new sqlite3.oo1.DB(uri, 'c')));
   }
 }
 
 class MemorySqliteFile implements SqliteFile {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly engine: EngineDatabase) {}
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlResult> {
-    return runStatement(this.db, sql, args);
+    return this.engine.run(sql, args);
+  }
+
+  async write(statements: readonly WriteStatement[]): Promise<SqlResult[]> {
+    return this.engine.write(statements);
   }
 
   async close(): Promise<void> {
-    this.db.close();
+    this.engine.close();
   }
 }

@@ -1,51 +1,23 @@
 /// <reference lib="webworker" />
 // The dedicated worker that owns the SQLite files, kept in the OPFS pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { runStatement } from '../shared/run_statement';
-import type { WorkerRequest, WorkerResponse } from './sqlite_worker_protocol';
-
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
-type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+import { EngineDatabase } from '../shared/engine_database';
+import { sqliteWorkerHandler } from './sqlite_worker_handler';
+import type { WorkerRequest } from './sqlite_worker_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const pool: Promise<Pool> = sqlite3InitModule().then((sqlite3) =>
-  sqlite3.installOpfsSAHPoolVfs({ name: 'tolvanda-documents', initialCapacity: 8 }),
-);
-const files = new Map<number, Db>();
-let nextFile = 1;
+const engine = sqlite3InitModule().then(async (sqlite3) => ({
+  sqlite3,
+  pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'tolvanda-documents', initialCapacity: 8 }),
+}));
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
-  switch (request.type) {
-    case 'open': {
-      const vfs = await pool;
-      // Each database needs room for its file and its journal.
-      if (vfs.getFileCount() + 2 > vfs.getCapacity()) await vfs.addCapacity(4);
-      const file = nextFile++;
-      files.set(file, new vfs.OpfsSAHPoolDb(request.path));
-      return { id: request.id, ok: true, file };
-    }
-    case 'run': {
-      const db = files.get(request.file);
-      if (db === undefined) throw new Error('Database file is not open');
-      return { id: request.id, ok: true, result: runStatement(db, request.sql, request.args) };
-    }
-    case 'close': {
-      files.get(request.file)?.close();
-      files.delete(request.file);
-      return { id: request.id, ok: true };
-    }
-  }
-}
+const handle = sqliteWorkerHandler(async (path) => {
+  const { sqlite3, pool } = await engine;
+  // Each database needs room for its file and its journal.
+  if (pool.getFileCount() + 2 > pool.getCapacity()) await pool.addCapacity(4);
+  return new EngineDatabase(sqlite3, new pool.OpfsSAHPoolDb(path));
+});
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  handle(event.data).then(
-    (response) => scope.postMessage(response),
-    (error: unknown) =>
-      scope.postMessage({
-        id: event.data.id,
-        ok: false,
-        error: error instanceof Error ? error.message : String(error),
-      } satisfies WorkerResponse),
-  );
+  void handle(event.data).then((response) => scope.postMessage(response));
 };

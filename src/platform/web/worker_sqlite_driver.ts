@@ -1,4 +1,11 @@
-import type { SqliteDriver, SqliteFile, SqlResult, SqlValue } from '../ports/sqlite_driver';
+import {
+  WriteRefused,
+  type SqliteDriver,
+  type SqliteFile,
+  type SqlResult,
+  type SqlValue,
+  type WriteStatement,
+} from '../ports/sqlite_driver';
 import type { WorkerRequest, WorkerResponse } from './sqlite_worker_protocol';
 
 type Pending = {
@@ -11,11 +18,23 @@ type RequestBody = WorkerRequest extends infer R
     : never
   : never;
 
-/** SQLite in a dedicated worker on the OPFS pool, so files survive reloads. */
+/** The part of a Worker the driver uses. */
+export type SqliteWorker = Pick<Worker, 'postMessage' | 'onmessage' | 'onerror'>;
+
+function startSqliteWorker(): SqliteWorker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * SQLite in a dedicated worker on the OPFS pool, so files survive reloads. Each statement, and
+ * each whole write, is one message to the worker and one answer.
+ */
 export class WorkerSqliteDriver implements SqliteDriver {
-  private worker: Worker | null = null;
+  private worker: SqliteWorker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+
+  constructor(private readonly startWorker: () => SqliteWorker = startSqliteWorker) {}
 
   async open(path: string): Promise<SqliteFile> {
     const response = await this.send({ type: 'open', path });
@@ -31,15 +50,16 @@ export class WorkerSqliteDriver implements SqliteDriver {
     });
   }
 
-  private ensureWorker(): Worker {
+  private ensureWorker(): SqliteWorker {
     if (this.worker !== null) return this.worker;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
       const waiting = this.pending.get(response.id);
       if (waiting === undefined) return;
       this.pending.delete(response.id);
       if (response.ok) waiting.resolve(response);
+      else if (response.refused === true) waiting.reject(new WriteRefused(response.error));
       else waiting.reject(new Error(response.error));
     };
     worker.onerror = (event) => {
@@ -61,6 +81,11 @@ class WorkerSqliteFile implements SqliteFile {
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlResult> {
     const response = await this.driver.send({ type: 'run', file: this.file, sql, args });
     return response.result ?? { rows: [], changes: 0 };
+  }
+
+  async write(statements: readonly WriteStatement[]): Promise<SqlResult[]> {
+    const response = await this.driver.send({ type: 'write', file: this.file, statements });
+    return response.results ?? [];
   }
 
   async close(): Promise<void> {

@@ -330,7 +330,9 @@ describe('DashboardScreen latest transactions', () => {
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
 
     await user.click(screen.getByRole('button', { name: 'Lihat Semua' }));
-    expect(await screen.findByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Riwayat Transaksi Penjualan' }),
+    ).toBeVisible();
     fakes.settings.values.set(posOperatingModeKey, 'LAUNDRY');
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     await settle();

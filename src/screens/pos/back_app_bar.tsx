@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -5,18 +6,19 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../core/navigation/navigator';
 
-/** The title bar of a pushed page, with a back button that closes it. */
-export function BackAppBar({ title }: { title: string }) {
+/** The title bar of a pushed page, with a back button that closes it and what `trailing` adds at its end. */
+export function BackAppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <AppBar position="static">
-      <Toolbar>
+      <Toolbar sx={{ gap: '8px' }}>
         <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
           <ArrowBackOutlined />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ marginLeft: '8px' }} noWrap>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
           {title}
         </Typography>
+        {trailing}
       </Toolbar>
     </AppBar>
   );

@@ -1,14 +1,11 @@
 import { memo } from 'react';
-import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import QrCodeScannerOutlined from '@mui/icons-material/QrCodeScannerOutlined';
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
-import { AppTextField } from '../../core/widgets/app_text_field';
+import { FilterChip } from '../../core/widgets/filter_chip';
+import { SearchField } from '../../core/widgets/search_field';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { ProductProvider } from '../../providers/product_provider';
 
@@ -27,22 +24,10 @@ export const CatalogueFilterBar = memo(function CatalogueFilterBar({
     <Box sx={{ padding: '12px 16px 8px' }}>
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
-          <AppTextField
+          <SearchField
             hint="Cari produk makanan, minuman..."
             value={catalogue.searchQuery}
             onChange={(text) => catalogue.setSearchQuery(text)}
-            leadingIcon={SearchOutlined}
-            trailingButton={
-              catalogue.searchQuery === '' ? undefined : (
-                <IconButton
-                  aria-label="Hapus pencarian"
-                  edge="end"
-                  onClick={() => catalogue.setSearchQuery('')}
-                >
-                  <ClearOutlined />
-                </IconButton>
-              )
-            }
           />
         </Box>
         <TooltipIconButton
@@ -63,13 +48,13 @@ export const CatalogueFilterBar = memo(function CatalogueFilterBar({
         aria-label="Kategori"
         sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingTop: '12px' }}
       >
-        <CategoryChip
+        <FilterChip
           label="Semua"
           selected={selectedId === null}
           onTap={() => catalogue.selectCategory(null)}
         />
         {catalogue.categories.map((category) => (
-          <CategoryChip
+          <FilterChip
             key={category.id}
             label={category.name}
             selected={category.id === selectedId}
@@ -80,24 +65,3 @@ export const CatalogueFilterBar = memo(function CatalogueFilterBar({
     </Box>
   );
 });
-
-function CategoryChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Chip
-      label={label}
-      onClick={onTap}
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
-      aria-pressed={selected}
-      sx={{ flexShrink: 0, fontWeight: 600 }}
-    />
-  );
-}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, type CSSProperties } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import { useRead, useWatch } from '../../core/state/provider_container';
@@ -27,13 +27,21 @@ const rowStyle: CSSProperties = {
 
 /**
  * The filtered catalogue, two tiles a row; room is left below the last row for the cart bar.
- * The grid follows the catalogue only: a cart change renders no tile.
+ * The grid follows the catalogue only: a cart change renders no tile. It follows the filter
+ * a step behind: a keystroke in the search shows in the field at once, and the grid renders
+ * the new list when the page is free, so typing stays quick in a catalogue of any size.
  */
 export const ProductGrid = memo(function ProductGrid() {
   const catalogue = useWatch(ProductProvider);
   const cart = useRead(CartProvider);
   const addToCart = useCallback((product: ProductModel) => cart.addToCart(product), [cart]);
-  const products = catalogue.products;
+  const index = catalogue.index;
+  const categoryId = useDeferredValue(catalogue.selectedCategoryId);
+  const searchText = useDeferredValue(catalogue.searchQuery);
+  const products = useMemo(
+    () => index.matching(categoryId, searchText),
+    [index, categoryId, searchText],
+  );
   if (products.length === 0) {
     return (
       <Box sx={{ padding: '48px 24px', textAlign: 'center', color: AppColors.textSecondary }}>
@@ -48,7 +56,7 @@ export const ProductGrid = memo(function ProductGrid() {
  * Only the rows in view, and a few around them, are rendered, so a catalogue of any size
  * scrolls smoothly. Scrolling renders this part alone; the filter is not run again.
  */
-function ProductRows({
+const ProductRows = memo(function ProductRows({
   products,
   onTap,
 }: {
@@ -81,4 +89,4 @@ function ProductRows({
       </div>
     </Box>
   );
-}
+});

@@ -10,7 +10,7 @@ import Divider from '@mui/material/Divider';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
-import { useRead, useWatch } from '../../core/state/provider_container';
+import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
@@ -28,13 +28,14 @@ import {
 import { whatsAppReceiptText } from '../../core/utils/whatsapp_receipt';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
-import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { useRefusal } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { CustomerModel } from '../../models/customer_model';
 import type { TransactionModel } from '../../models/transaction_model';
 import { platform } from '../../platform/platform';
 import { AuthProvider } from '../../providers/auth_provider';
-import { PrinterProvider } from '../../providers/printer_provider';
+import { BluetoothUnsupportedNote } from './bluetooth_unsupported_note';
+import { useReceiptPrint } from './use_receipt_print';
 import { WhatsAppNumberDialog } from './whatsapp_number_dialog';
 
 export interface TransactionSuccessScreenProps {
@@ -58,16 +59,17 @@ export function TransactionSuccessScreen({
   customerName,
 }: TransactionSuccessScreenProps) {
   const auth = useWatch(AuthProvider);
-  const printer = useRead(PrinterProvider);
+  const print = useReceiptPrint({
+    printed: 'Struk berhasil dicetak ke printer thermal.',
+    failed: 'Gagal mencetak struk. Periksa koneksi printer Bluetooth.',
+  });
   const navigator = useNavigator();
-  const showMessage = useShowMessage();
   const refusal = useRefusal();
   const actionsClearance = useMessageClearance<HTMLDivElement>();
   const isMounted = useMounted();
   const [shownName, setShownName] = useState(customerName ?? customer?.name ?? null);
   const [phone, setPhone] = useState(() => phoneOf(customer));
   const [askingNumber, setAskingNumber] = useState(false);
-  const printing = useRef(false);
   const sharing = useRef(false);
 
   useEffect(() => {
@@ -92,31 +94,8 @@ export function TransactionSuccessScreen({
   const store = () => receiptStoreOf(auth.currentTenant);
   const cashierName = () => auth.currentUser?.name ?? null;
 
-  const printReceipt = async () => {
-    if (printing.current) return;
-    printing.current = true;
-    try {
-      const printed = await printer.printTransactionReceipt({
-        ...store(),
-        transaction,
-        cashierName: cashierName(),
-        customerName: shownName,
-      });
-      if (!isMounted()) return;
-      if (printed) {
-        showMessage({ text: 'Struk berhasil dicetak ke printer thermal.', tone: 'green' });
-      } else {
-        refusal.refuse({
-          text:
-            printer.printFailureMessage ??
-            'Gagal mencetak struk. Periksa koneksi printer Bluetooth.',
-          tone: 'red',
-        });
-      }
-    } finally {
-      printing.current = false;
-    }
-  };
+  const printReceipt = () =>
+    print({ ...store(), transaction, cashierName: cashierName(), customerName: shownName });
 
   const _sharePdfReceipt = async () => {
     if (sharing.current) return;
@@ -299,11 +278,7 @@ export function TransactionSuccessScreen({
             width={Infinity}
             onPressed={() => void printReceipt()}
           />
-          {!printer.isSupported && (
-            <Box sx={{ fontSize: 12, color: AppColors.textSecondary, textAlign: 'center' }}>
-              Browser ini tidak mendukung Bluetooth: struk thermal tidak dapat dicetak dari sini.
-            </Box>
-          )}
+          <BluetoothUnsupportedNote />
           <AppButton label="Transaksi Baru" width={Infinity} onPressed={() => navigator.pop()} />
         </Box>
       </Box>

@@ -1,0 +1,29 @@
+// The apply of a pull answer on the real SQL engine in memory, against the raw bulk insert of the
+// same rows.
+import { DatabaseHelper } from '../src/core/database/database_helper';
+import { SyncService } from '../src/core/sync/sync_service';
+import { useTestPlatform } from '../src/platform/test_platform';
+import { alternatingMediansMs, figures, printComparison } from './measure';
+import { mixedPull, pullChanges, pullCounts, pulledRowInserts } from './pull_fixture';
+
+export async function runPullBench(): Promise<void> {
+  useTestPlatform();
+  const db = await DatabaseHelper.instance.database;
+  const changes = pullChanges(mixedPull);
+  const inserts = pulledRowInserts(changes);
+  const { records, rows } = pullCounts(changes);
+
+  printComparison({
+    label: `pull apply of ${records} records (${rows} rows)`,
+    ...figures(
+      await alternatingMediansMs(
+        () =>
+          db.transaction((txn) => SyncService.instance._applyChangesToLocalDatabase(txn, changes)),
+        () => db.write(inserts),
+        { warmup: 1, samples: 7 },
+      ),
+    ),
+    baselineLabel: 'the raw bulk insert of the same rows',
+    goal: { throughputAtLeast: 0.8 },
+  });
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { insertStatement, updateStatement } from './write_statements';
+
+describe('statement builders', () => {
+  it('name the columns of each map in its own order, also after other maps of the table', () => {
+    const statements = [
+      insertStatement('log', { id: 'a', step: 1 }),
+      insertStatement('log', { step: 2, id: 'b' }),
+      insertStatement('log', { id: 'c', caller: 'x' }),
+      insertStatement('log', { id: 'd', step: 4 }, 'replace'),
+      updateStatement('log', { step: 5 }, 'e'),
+      updateStatement('log', { caller: 'y' }, 'f'),
+    ];
+    expect(statements).toEqual([
+      { sql: 'INSERT INTO log (id, step) VALUES (?, ?)', args: ['a', 1] },
+      { sql: 'INSERT INTO log (step, id) VALUES (?, ?)', args: [2, 'b'] },
+      { sql: 'INSERT INTO log (id, caller) VALUES (?, ?)', args: ['c', 'x'] },
+      { sql: 'INSERT OR REPLACE INTO log (id, step) VALUES (?, ?)', args: ['d', 4] },
+      { sql: 'UPDATE log SET step = ? WHERE id = ?', args: [5, 'e'] },
+      { sql: 'UPDATE log SET caller = ? WHERE id = ?', args: ['y', 'f'] },
+    ]);
+  });
+
+  it.each([
+    () => insertStatement('log (id) VALUES (1); --', { id: 'a' }),
+    () => insertStatement('log', { 'id) VALUES (1); --': 'a' }),
+    () => updateStatement('log', { 'step = 1, caller': 2 }, 'a'),
+  ])('refuse a table or column that is not a plain identifier (%#)', (build) => {
+    expect(build).toThrow('Not an SQL identifier');
+  });
+});
