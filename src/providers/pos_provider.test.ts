@@ -559,6 +559,97 @@ describe('PosProvider.voidTransaction', () => {
   });
 });
 
+describe('PosProvider stock of a sale and its void', () => {
+  const voidIso = '2026-12-10T09:00:00.000';
+  const movement = (
+    n: number,
+    productId: string,
+    productName: string,
+    type: 'SALE' | 'RETURN_SALE',
+    quantity: number,
+    previousStock: number,
+  ) => ({
+    id: uuid(n),
+    product_id: productId,
+    product_name: productName,
+    type,
+    quantity,
+    previous_stock: previousStock,
+    final_stock: previousStock + quantity,
+    reference_type: type === 'SALE' ? 'TRANSACTION' : null,
+    reference_id: uuid(1),
+    notes: type === 'SALE' ? 'Split Bill Item POS' : 'Void Transaksi: Salah input',
+    created_at: type === 'SALE' ? saleIso : voidIso,
+  });
+
+  // The stored stock and the whole number the app reads from it: the column keeps numbers
+  // and number texts as numbers, any other text as it is.
+  it.each<[string, SqlValue, number]>([
+    ['a whole number', 10, 10],
+    ['a fractional text', '7.9', 7],
+    ['a negative fractional text', '-2.5', -2],
+    ['a number text behind a no-break space', '\u00a012', 12],
+    ['a text that only starts with digits', '12abc', 0],
+    ['an empty text', '', 0],
+    ['a number beyond the safe integers', 1e20, 0],
+  ])(
+    'moves stock from %s line by line when one product stands on two lines',
+    async (_case, stored, read) => {
+      const kopi = await storeProduct({ ...kopiRow, stock: 0, tracking: true });
+      const teh = await storeProduct({ ...tehRow, stock: 0, tracking: false });
+      const db = await DatabaseHelper.instance.database;
+      await db.execute('UPDATE local_products SET current_stock = ? WHERE id = ?', [
+        stored,
+        'p-kopi',
+      ]);
+      await db.execute("UPDATE local_products SET current_stock = '3.5' WHERE id = 'p-teh'");
+      const pos = new PosProvider();
+
+      const sale = await pos.checkoutItems({
+        changeAmount: 0,
+        customerId: null,
+        items: [line('l-1', kopi, 2), line('l-2', teh, 1), line('l-3', kopi, 3)],
+        paidAmount: 65000,
+        paymentMethod: 'CASH (Split Item)',
+        tableNumber: null,
+      });
+
+      expect(sale.id).toBe(uuid(1));
+      expect(await query('SELECT * FROM local_stock_movements ORDER BY rowid')).toEqual([
+        movement(5, 'p-kopi', 'Kopi', 'SALE', -2, read),
+        movement(6, 'p-kopi', 'Kopi', 'SALE', -3, read - 2),
+      ]);
+      expect(await query('SELECT id, current_stock, updated_at FROM local_products')).toEqual([
+        { id: 'p-kopi', current_stock: read - 5, updated_at: saleIso },
+        { id: 'p-teh', current_stock: 3.5, updated_at: catalogueIso },
+      ]);
+      expect(await query('SELECT id, operation_id FROM sync_queue')).toEqual([
+        { id: uuid(8), operation_id: uuid(7) },
+      ]);
+
+      fakes.clock.set(new Date(2026, 11, 10, 9, 0, 0, 0));
+      await pos.voidTransaction(sale.id, 'Salah input');
+
+      expect(
+        await query(
+          "SELECT * FROM local_stock_movements WHERE type = 'RETURN_SALE' ORDER BY rowid",
+        ),
+      ).toEqual([
+        movement(9, 'p-kopi', 'Kopi', 'RETURN_SALE', 2, read - 5),
+        movement(10, 'p-teh', 'Teh', 'RETURN_SALE', 1, 3),
+        movement(11, 'p-kopi', 'Kopi', 'RETURN_SALE', 3, read - 3),
+      ]);
+      expect(await query('SELECT id, current_stock, updated_at FROM local_products')).toEqual([
+        { id: 'p-kopi', current_stock: read, updated_at: voidIso },
+        { id: 'p-teh', current_stock: 4, updated_at: voidIso },
+      ]);
+      expect(await query("SELECT id, operation_id FROM sync_queue WHERE action = 'void'")).toEqual([
+        { id: uuid(13), operation_id: uuid(12) },
+      ]);
+    },
+  );
+});
+
 describe('PosProvider.loadRecentTransactions', () => {
   it('holds the 50 newest of 55 sales, each with its own items in stored order', async () => {
     const db = await DatabaseHelper.instance.database;

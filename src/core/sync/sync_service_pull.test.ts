@@ -260,6 +260,89 @@ describe('pull answers of every shape', () => {
     ]);
   });
 
+  it('writes the good records around ones the database refuses, in the order pulled', async () => {
+    const db = await DatabaseHelper.instance.database;
+    for (const [table, id] of [
+      ['local_products', 'p-bad'],
+      ['local_transactions', 't-bad'],
+      ['local_transaction_items', 'i-bad'],
+    ]) {
+      await db.execute(
+        `CREATE TRIGGER refuse_${table} BEFORE INSERT ON ${table} WHEN NEW.id = '${id}'
+         BEGIN SELECT RAISE(ABORT, 'refused ${id}'); END`,
+      );
+    }
+    await db.insert('local_transactions', {
+      id: 't-2',
+      transaction_number: 'TRX-2',
+      client_created_at: '2026-12-01T08:00:00.000',
+      notes: 'Split Bill per Item',
+    });
+    const sale = (id: string, items: unknown[]) => ({
+      id,
+      transaction_number: `TRX-${id}`,
+      client_created_at: '2026-12-02T10:00:00.000',
+      total: 5000,
+      items,
+    });
+    const item = (id: string, saleId = 't-1') => ({
+      id,
+      transaction_id: saleId,
+      product_name_snapshot: id,
+    });
+    answerPulls({
+      success: true,
+      data: {
+        cursor: 'c',
+        changes: {
+          products: [product('p-1'), product('p-bad'), 'oops', product('p-3')],
+          transactions: [
+            sale('t-1', [item('i-1'), item('i-bad'), item('i-2')]),
+            sale('t-bad', [item('i-3', 't-bad')]),
+            { ...sale('t-2', [item('i-4', 't-2')]), notes: null },
+          ],
+        },
+      },
+    });
+
+    expect(await SyncService.instance.pullServerChanges()).toBe(true);
+
+    expect(
+      await rows('SELECT id, name, selling_price, updated_at FROM local_products ORDER BY rowid'),
+    ).toEqual([
+      { id: 'p-1', name: 'Produk p-1', selling_price: 1000, updated_at: '2026-12-09T14:07:05.120' },
+      { id: 'p-3', name: 'Produk p-3', selling_price: 1000, updated_at: '2026-12-09T14:07:05.120' },
+    ]);
+    expect(
+      await rows('SELECT id, client_created_at, total, notes FROM local_transactions ORDER BY id'),
+    ).toEqual([
+      { id: 't-1', client_created_at: '2026-12-02T10:00:00.000', total: 5000, notes: null },
+      {
+        id: 't-2',
+        client_created_at: '2026-12-02T10:00:00.000',
+        total: 5000,
+        notes: 'Split Bill per Item',
+      },
+    ]);
+    expect(
+      await rows(
+        'SELECT id, transaction_id, product_name FROM local_transaction_items ORDER BY rowid',
+      ),
+    ).toEqual([
+      { id: 'i-1', transaction_id: 't-1', product_name: 'i-1' },
+      { id: 'i-2', transaction_id: 't-1', product_name: 'i-2' },
+      { id: 'i-4', transaction_id: 't-2', product_name: 'i-4' },
+    ]);
+    const refused = (id: string) =>
+      `SQLite3Error: SQLITE_CONSTRAINT_TRIGGER: sqlite3 result code 1811: refused ${id}`;
+    expect(store.fakes.log.lines).toEqual([
+      `Error inserting product: ${refused('p-bad')}, payload: ${JSON.stringify(product('p-bad'))}`,
+      'Error inserting product: Error: The record is not an object, payload: "oops"',
+      `Error inserting tx item: ${refused('i-bad')}`,
+      `Error inserting tx: ${refused('t-bad')}`,
+    ]);
+  });
+
   it('maps every pulled list onto its local rows', async () => {
     answerPulls({
       success: true,
