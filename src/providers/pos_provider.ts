@@ -1,19 +1,25 @@
 import { DatabaseHelper } from '../core/database/database_helper';
-import type { DatabaseExecutor } from '../core/database/database_connection';
+import type { WriteStatement } from '../core/database/database_connection';
+import {
+  insertRowsStatements,
+  insertStatement,
+  mustChange,
+  statement,
+  updateStatement,
+} from '../core/database/write_statements';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { SyncService } from '../core/sync/sync_service';
 import { billNumber } from '../models/bill_number';
 import type { CartItemModel } from '../models/cart_item_model';
-import { toLocalIso } from '../models/local_date_time';
 import { isLaundryTransaction } from '../models/laundry_recognition';
 import { OpenBillModel } from '../models/open_bill_model';
-import { StockMovementModel } from '../models/stock_movement_model';
 import { TransactionItemModel } from '../models/transaction_item_model';
 import { TransactionModel } from '../models/transaction_model';
 import { transactionNumber } from '../models/transaction_number';
-import { readText, readTextOr, toInt } from '../models/value_readers';
+import { readTextOr, toInt } from '../models/value_readers';
 import { platform } from '../platform/platform';
 import { cartTotals, type CartProvider } from './cart_provider';
+import { stockChangeStatements, type StockLine } from './stock_change_statements';
 
 const recentLimit = 50;
 
@@ -33,54 +39,9 @@ interface SaleRequest extends SplitCheckout {
   readonly split: boolean;
 }
 
-interface StockChange {
-  readonly productId: string;
-  /** The movement's product name; the product row's name when not given. */
-  readonly productName?: string;
-  /** Signed: negative for a sale. */
-  readonly quantity: number;
-  readonly type: string;
-  readonly referenceType?: string;
-  readonly referenceId: string;
-  readonly notes: string;
-  readonly at: Date;
-}
-
 /** Marks the bill "PAID": it leaves the open bills for good. */
-async function markBillPaid(db: DatabaseExecutor, billId: string): Promise<void> {
-  await db.update('local_open_bills', { status: 'PAID' }, billId);
-}
-
-/** Moves a product's stock and writes the movement; nothing when the product row is gone. */
-async function changeStock(txn: DatabaseExecutor, change: StockChange): Promise<void> {
-  const [product] = await txn.rawQuery(
-    'SELECT name, current_stock FROM local_products WHERE id = ?',
-    [change.productId],
-  );
-  if (product === undefined) return;
-  const previousStock = toInt(product['current_stock']);
-  const finalStock = previousStock + change.quantity;
-  await txn.update(
-    'local_products',
-    { current_stock: finalStock, updated_at: toLocalIso(change.at) },
-    change.productId,
-  );
-  const movement = new StockMovementModel({
-    id: platform().uuid.v4(),
-    productId: change.productId,
-    productName: change.productName ?? readText(product['name']),
-    type: change.type,
-    quantity: change.quantity,
-    previousStock,
-    finalStock,
-    referenceId: change.referenceId,
-    notes: change.notes,
-    createdAt: change.at,
-  });
-  await txn.insert('local_stock_movements', {
-    ...movement.toSqflite(),
-    reference_type: change.referenceType ?? null,
-  });
+function billPaidStatement(billId: string): WriteStatement {
+  return updateStatement('local_open_bills', { status: 'PAID' }, billId);
 }
 
 /** Recorded sales, their voids, the recent-sales list and the open bills. */
@@ -134,52 +95,51 @@ export class PosProvider extends ChangeNotifier {
   }
 
   /**
-   * Marks the sale "VOID" and returns its stock, in one database transaction with its outbox
-   * row. Refuses a missing or already voided transaction, so stock comes back only once.
+   * Marks the sale "VOID" and returns its stock, in one write with its outbox row. Refuses a
+   * missing or already voided transaction, so stock comes back only once: the write itself
+   * refuses a sale that another void has just marked.
    */
   async voidTransaction(id: string, reason: string): Promise<void> {
     const db = await DatabaseHelper.instance.database;
-    const voidedAt = platform().clock.now();
-    await db.transaction(async (txn) => {
-      const [sale] = await txn.rawQuery('SELECT * FROM local_transactions WHERE id = ?', [id]);
-      if (sale === undefined) throw new Error(`Transaction ${id} does not exist`);
-      if (sale['payment_status'] === 'VOID') throw new Error(`Transaction ${id} is already void`);
-      await txn.update(
-        'local_transactions',
-        {
-          payment_status: 'VOID',
-          sync_status: 'PENDING',
-          // A laundry order keeps its order JSON in notes; the reason travels in the operation.
-          ...(isLaundryTransaction(TransactionModel.fromSqflite(sale))
-            ? {}
-            : { notes: `Void: ${reason}` }),
-        },
-        id,
-      );
-      const items = await txn.rawQuery(
-        'SELECT product_id, quantity FROM local_transaction_items WHERE transaction_id = ?',
-        [id],
-      );
-      for (const item of items) {
-        const productId = readText(item['product_id']);
-        if (productId === undefined) continue;
-        await changeStock(txn, {
-          productId,
-          quantity: toInt(item['quantity'], 1),
-          type: 'RETURN_SALE',
-          referenceId: id,
-          notes: `Void Transaksi: ${reason}`,
-          at: voidedAt,
-        });
-      }
-      await SyncService.instance.enqueueOperation(
-        'void',
-        'transaction_void',
-        id,
-        { id, reason },
-        txn,
-      );
-    });
+    const { uuid, clock } = platform();
+    const voidedAt = clock.now();
+    const [sale] = await db.rawQuery('SELECT * FROM local_transactions WHERE id = ?', [id]);
+    if (sale === undefined) throw new Error(`Transaction ${id} does not exist`);
+    const alreadyVoid = `Transaction ${id} is already void`;
+    if (sale['payment_status'] === 'VOID') throw new Error(alreadyVoid);
+    // The items whose product still has a row; the others return nothing.
+    const returned = await db.rawQuery(
+      `SELECT item.product_id, item.quantity FROM local_transaction_items AS item
+       JOIN local_products AS product ON product.id = item.product_id
+       WHERE item.transaction_id = ? ORDER BY item.rowid`,
+      [id],
+    );
+    const lines: StockLine[] = returned.map((item) => ({
+      movementId: uuid.v4(),
+      productId: readTextOr(item['product_id'], ''),
+      quantity: toInt(item['quantity'], 1),
+      productName: null,
+    }));
+    // A laundry order keeps its order JSON in notes; the reason travels in the operation.
+    const notes = isLaundryTransaction(TransactionModel.fromSqflite(sale)) ? '' : ', notes = ?';
+    await db.write([
+      mustChange(
+        statement(
+          `UPDATE local_transactions SET payment_status = 'VOID', sync_status = 'PENDING'${notes}
+           WHERE id = ? AND payment_status IS NOT 'VOID'`,
+          notes === '' ? [id] : [`Void: ${reason}`, id],
+        ),
+        alreadyVoid,
+      ),
+      ...stockChangeStatements(lines, {
+        type: 'RETURN_SALE',
+        referenceType: null,
+        referenceId: id,
+        notes: `Void Transaksi: ${reason}`,
+        at: voidedAt,
+      }),
+      SyncService.instance.operationStatement('void', 'transaction_void', id, { id, reason }),
+    ]);
     await this.reloadAfterCommit();
   }
 
@@ -237,10 +197,10 @@ export class PosProvider extends ChangeNotifier {
       createdAt: parkedAt,
     });
     const replaced = cart.openBillId;
-    await db.transaction(async (txn) => {
-      await txn.insert('local_open_bills', bill.toSqflite());
-      if (replaced !== null) await markBillPaid(txn, replaced);
-    });
+    await db.write([
+      insertStatement('local_open_bills', bill.toSqflite()),
+      ...(replaced === null ? [] : [billPaidStatement(replaced)]),
+    ]);
     cart.clearCart();
     await this.reloadAfterCommit({ recent: false, openBills: true });
   }
@@ -257,7 +217,7 @@ export class PosProvider extends ChangeNotifier {
 
   /** Marks a bill "PAID" and reloads the open bills. */
   async closeOpenBill(id: string): Promise<void> {
-    await markBillPaid(await DatabaseHelper.instance.database, id);
+    await (await DatabaseHelper.instance.database).write([billPaidStatement(id)]);
     await this.loadOpenBills();
   }
 
@@ -282,8 +242,7 @@ export class PosProvider extends ChangeNotifier {
 
   /**
    * Writes the sale row, its items, the stock of tracked products with their movements, the
-   * outbox operation and the "PAID" mark of the bill it was loaded from in one database
-   * transaction. A split sale's row notes it; its record and payload carry no notes. A sale
+   * outbox operation and the "PAID" mark of the bill it was loaded from in one write. A split sale's row notes it; its record and payload carry no notes. A sale
    * without lines is refused.
    */
   private async recordSale(request: SaleRequest): Promise<TransactionModel> {
@@ -329,35 +288,36 @@ export class PosProvider extends ChangeNotifier {
       items: sold.map(({ item }) => item),
     });
 
-    await db.transaction(async (txn) => {
-      await txn.insert('local_transactions', {
+    const billId = request.openBillId ?? null;
+    await db.write([
+      insertStatement('local_transactions', {
         ...record.toSqflite(),
         notes: request.split ? 'Split Bill per Item' : null,
-      });
-      for (const { line, item } of sold) {
-        await txn.insert('local_transaction_items', item.toSqflite());
-        if (!line.product.stockTracking) continue;
-        await changeStock(txn, {
-          productId: line.product.id,
-          productName: line.product.name,
-          quantity: -line.quantity,
+      }),
+      ...insertRowsStatements(
+        'local_transaction_items',
+        sold.map(({ item }) => item.toSqflite()),
+      ),
+      ...stockChangeStatements(
+        sold
+          .filter(({ line }) => line.product.stockTracking)
+          .map(({ line }) => ({
+            movementId: uuid.v4(),
+            productId: line.product.id,
+            quantity: -line.quantity,
+            productName: line.product.name,
+          })),
+        {
           type: 'SALE',
           referenceType: 'TRANSACTION',
           referenceId: id,
           notes: request.split ? 'Split Bill Item POS' : 'Penjualan Kasir POS',
           at: saleTime,
-        });
-      }
-      await SyncService.instance.enqueueOperation(
-        'create',
-        'transaction',
-        id,
-        record.toSyncPayload(),
-        txn,
-      );
-      const billId = request.openBillId ?? null;
-      if (billId !== null) await markBillPaid(txn, billId);
-    });
+        },
+      ),
+      SyncService.instance.operationStatement('create', 'transaction', id, record.toSyncPayload()),
+      ...(billId === null ? [] : [billPaidStatement(billId)]),
+    ]);
     return record;
   }
 }

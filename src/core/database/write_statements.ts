@@ -17,32 +17,36 @@ export function statement(sql: string, args: readonly SqlValue[] = []): WriteSta
   return { sql, args };
 }
 
-/**
- * The SQL texts made for each table and verb, by their column lists. A writer passes the same
- * columns every time, so its statement's text is found again instead of being built, and is the
- * same string, which the engine's statement cache then finds at once.
- */
-const madeSql = new Map<string, { readonly columns: readonly string[]; readonly sql: string }[]>();
+/** What was made for a table and verb, by the column lists it was made for. */
+type MadeForColumns<Made> = Map<
+  string,
+  { readonly columns: readonly string[]; readonly made: Made }[]
+>;
 /** Column lists kept per table and verb; more are built every time. */
 const keptColumnLists = 16;
 
-function sqlFor(
+/**
+ * The SQL made for a table and verb with these columns. A writer passes the same columns every
+ * time, so its statement's text is found again instead of being built, and is the same string,
+ * which the engine's statement cache then finds at once.
+ */
+function madeFor<Made>(
+  made: MadeForColumns<Made>,
   key: string,
   columns: readonly string[],
-  build: (columns: readonly string[]) => string,
-): string {
-  let made = madeSql.get(key);
-  if (made === undefined) madeSql.set(key, (made = []));
-  const found = made.find(
-    (entry) =>
-      entry.columns.length === columns.length &&
-      entry.columns.every((column, index) => column === columns[index]),
-  );
-  if (found !== undefined) return found.sql;
-  const sql = build(columns);
-  if (made.length < keptColumnLists) made.push({ columns, sql });
-  return sql;
+  build: (columns: readonly string[]) => Made,
+): Made {
+  let entries = made.get(key);
+  if (entries === undefined) made.set(key, (entries = []));
+  const found = entries.find((entry) => sameColumns(entry.columns, columns));
+  if (found !== undefined) return found.made;
+  const built = build(columns);
+  if (entries.length < keptColumnLists) entries.push({ columns, made: built });
+  return built;
 }
+
+const madeSql: MadeForColumns<string> = new Map();
+const madeInserts: MadeForColumns<InsertParts> = new Map();
 
 /**
  * The INSERT of one row: its columns are the map's keys, in the map's order. "replace" and
@@ -53,13 +57,127 @@ export function insertStatement(
   values: Readonly<Record<string, SqlValue>>,
   conflict: ConflictAlgorithm = 'abort',
 ): WriteStatement {
-  const verb = conflict === 'abort' ? 'INSERT' : `INSERT OR ${conflict.toUpperCase()}`;
-  const sql = sqlFor(`${verb} ${table}`, Object.keys(values), (columns) => {
-    const names = columns.map(checkIdentifier).join(', ');
-    const marks = columns.map(() => '?').join(', ');
-    return `${verb} INTO ${checkIdentifier(table)} (${names}) VALUES (${marks})`;
+  const sql = madeFor(madeSql, `${conflict} ${table}`, Object.keys(values), (columns) => {
+    const { head, rowTemplate } = insertParts(table, columns, conflict);
+    return `${head} VALUES ${rowTemplate}`;
   });
   return { sql, args: Object.values(values) };
+}
+
+interface InsertParts {
+  /** The INSERT up to its VALUES. */
+  readonly head: string;
+  /** The parameters of one row. */
+  readonly rowTemplate: string;
+}
+
+function insertParts(
+  table: string,
+  columns: readonly string[],
+  conflict: ConflictAlgorithm,
+): InsertParts {
+  return madeFor(madeInserts, `${conflict} ${table}`, columns, (named) => {
+    const verb = conflict === 'abort' ? 'INSERT' : `INSERT OR ${conflict.toUpperCase()}`;
+    return {
+      head: `${verb} INTO ${checkIdentifier(table)} (${named.map(checkIdentifier).join(', ')})`,
+      rowTemplate: `(${named.map(() => '?').join(', ')})`,
+    };
+  });
+}
+
+/** The bound values one statement of many rows may carry, within the engine's limit. */
+const boundValuesPerStatement = 30_000;
+/** The rows one statement carries at most. */
+const rowsPerStatement = 500;
+
+/** VALUES lists made, by row template and number of rows. */
+const madeValuesLists = new Map<string, string[]>();
+
+/** The row template repeated for the given number of rows: "(?, ?), (?, ?)". */
+export function valuesList(rowTemplate: string, rows: number): string {
+  let byCount = madeValuesLists.get(rowTemplate);
+  if (byCount === undefined) madeValuesLists.set(rowTemplate, (byCount = []));
+  return (byCount[rows] ??= Array<string>(rows).fill(rowTemplate).join(', '));
+}
+
+/** Texts of `rowsStatements`, by head, row template and number of rows. */
+const madeRowsSql = new Map<string, Map<string, string[]>>();
+
+function rowsSql(head: string, rowTemplate: string, rows: number): string {
+  let byTemplate = madeRowsSql.get(head);
+  if (byTemplate === undefined) madeRowsSql.set(head, (byTemplate = new Map()));
+  let byCount = byTemplate.get(rowTemplate);
+  if (byCount === undefined) byTemplate.set(rowTemplate, (byCount = []));
+  return (byCount[rows] ??= `${head} VALUES ${valuesList(rowTemplate, rows)}`);
+}
+
+/**
+ * The rows in runs small enough for one statement each, given how many values a row binds; in
+ * order.
+ */
+export function statementRuns<Row>(rows: readonly Row[], valuesPerRow: number): Row[][] {
+  const perRun = Math.max(
+    1,
+    Math.min(rowsPerStatement, Math.floor(boundValuesPerStatement / Math.max(1, valuesPerRow))),
+  );
+  const runs: Row[][] = [];
+  for (let first = 0; first < rows.length; first += perRun) {
+    runs.push(rows.slice(first, first + perRun));
+  }
+  return runs;
+}
+
+/**
+ * Many rows of one shape in the fewest statements: each is the head followed by VALUES and the
+ * row template once per row, its values bound row after row. The template is a parenthesised
+ * list of parameters and expressions, such as "(?, ?, ?)"; the values of one row fill its
+ * parameters in order. Rows keep their order.
+ */
+export function rowsStatements(
+  head: string,
+  rowTemplate: string,
+  rows: readonly (readonly SqlValue[])[],
+): WriteStatement[] {
+  return statementRuns(rows, rows[0]?.length ?? 1).map((run) => ({
+    sql: rowsSql(head, rowTemplate, run.length),
+    args: valuesInOrder(run),
+  }));
+}
+
+function valuesInOrder(rows: readonly (readonly SqlValue[])[]): SqlValue[] {
+  const values: SqlValue[] = [];
+  for (const row of rows) for (const value of row) values.push(value);
+  return values;
+}
+
+/**
+ * The INSERT of many rows in order, in the fewest statements: rows that follow one another with
+ * the same columns, in the same order, share them.
+ */
+export function insertRowsStatements(
+  table: string,
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+  conflict: ConflictAlgorithm = 'abort',
+): WriteStatement[] {
+  const statements: WriteStatement[] = [];
+  let first = 0;
+  while (first < rows.length) {
+    const columns = Object.keys(rows[first]!);
+    let end = first + 1;
+    while (end < rows.length && sameColumns(Object.keys(rows[end]!), columns)) end++;
+    const { head, rowTemplate } = insertParts(table, columns, conflict);
+    statements.push(
+      ...rowsStatements(head, rowTemplate, rows.slice(first, end).map(Object.values)),
+    );
+    first = end;
+  }
+  return statements;
+}
+
+function sameColumns(columns: readonly string[], others: readonly string[]): boolean {
+  return (
+    columns.length === others.length && columns.every((column, index) => column === others[index])
+  );
 }
 
 /** The UPDATE of the map's columns in the row whose id is given. */
@@ -68,7 +186,7 @@ export function updateStatement(
   values: Readonly<Record<string, SqlValue>>,
   id: string,
 ): WriteStatement {
-  const sql = sqlFor(`UPDATE ${table}`, Object.keys(values), (columns) => {
+  const sql = madeFor(madeSql, `UPDATE ${table}`, Object.keys(values), (columns) => {
     const sets = columns.map((column) => `${checkIdentifier(column)} = ?`).join(', ');
     return `UPDATE ${checkIdentifier(table)} SET ${sets} WHERE id = ?`;
   });
