@@ -3,7 +3,12 @@
 import { DatabaseHelper } from '../src/core/database/database_helper';
 import { useTestPlatform } from '../src/platform/test_platform';
 import { PosProvider } from '../src/providers/pos_provider';
-import { checkoutFixture, checkoutLines, storeSaleHistory } from './checkout_fixture';
+import {
+  baselineDatabase,
+  checkoutFixture,
+  checkoutLines,
+  storeSaleHistory,
+} from './checkout_fixture';
 import { alternatingMediansMs, figures, printComparison } from './measure';
 
 const counts = { warmup: 20, samples: 101 };
@@ -12,7 +17,8 @@ const histories = [200, 10_000];
 export async function runCheckoutBench(): Promise<void> {
   const fakes = useTestPlatform();
   const db = await DatabaseHelper.instance.database;
-  const fixture = await checkoutFixture(db);
+  const baseline = await baselineDatabase(db);
+  const fixture = await checkoutFixture(db, baseline);
   // Every sale a second after the one before.
   const later =
     <T>(run: () => T) =>
@@ -33,6 +39,7 @@ export async function runCheckoutBench(): Promise<void> {
   let stored = 0;
   for (const history of histories) {
     await storeSaleHistory(db, history, stored);
+    await storeSaleHistory(baseline, history, stored);
     stored = history;
     printComparison({
       label: `checkout with its recent-sales reload, ${history} sales of history`,

@@ -1,9 +1,9 @@
 // A ten-line checkout of stock-tracked products, as the app makes it and as the same rows written
 // raw, on whichever platform is installed: the engine in memory in Node, the worker in Chromium.
-import type {
+import {
   DatabaseConnection,
-  SqlRow,
-  SqlValue,
+  type SqlRow,
+  type SqlValue,
 } from '../src/core/database/database_connection';
 import { insertStatement, statement } from '../src/core/database/write_statements';
 import { toLocalIso } from '../src/models/local_date_time';
@@ -16,12 +16,29 @@ import { benchProduct } from './bench_data';
 
 export const checkoutLines = 10;
 
+/**
+ * A second database file with the app's tables and indexes, for raw writes that must not land
+ * among the app's own rows: there, the app's reload after a sale would have to read them too.
+ */
+export async function baselineDatabase(db: DatabaseConnection): Promise<DatabaseConnection> {
+  const path = `${db.path}.baseline`;
+  const baseline = new DatabaseConnection(await platform().sqlite.open(path), path);
+  const schema = await db.rawQuery(
+    "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL",
+  );
+  await baseline.write(schema.map((row) => statement(String(row['sql']))));
+  return baseline;
+}
+
 export interface CheckoutFixture {
   /** The checkout's write: the sale, its items, the stock, the movements and the outbox row. */
   readonly appWrite: () => Promise<unknown>;
   /** The whole checkout, its reload of the recent sales included. */
   readonly appCheckout: () => Promise<unknown>;
-  /** The rows of one checkout, written with one plain statement each in one transaction. */
+  /**
+   * The rows of one checkout, written with one plain statement each in one transaction, into
+   * the baseline's database.
+   */
   readonly rawWrite: () => Promise<unknown>;
 }
 
@@ -55,8 +72,12 @@ async function storeProducts(db: DatabaseConnection): Promise<ProductModel[]> {
   return products;
 }
 
-export async function checkoutFixture(db: DatabaseConnection): Promise<CheckoutFixture> {
+export async function checkoutFixture(
+  db: DatabaseConnection,
+  baseline: DatabaseConnection = db,
+): Promise<CheckoutFixture> {
   const products = await storeProducts(db);
+  if (baseline !== db) await storeProducts(baseline);
   const cart = new CartProvider();
   const pos = new PosProvider();
   const writeOnly = new PosProvider();
@@ -102,7 +123,7 @@ export async function checkoutFixture(db: DatabaseConnection): Promise<CheckoutF
       rows.push(line.item([uuid.v4(), saleId]), line.stock, line.movement([uuid.v4(), saleId]));
     }
     rows.push(outboxInsert([uuid.v4(), uuid.v4(), saleId]));
-    return db.transaction(async (txn) => {
+    return baseline.transaction(async (txn) => {
       for (const row of rows) await txn.execute(row.sql, row.args);
     });
   };

@@ -19,6 +19,7 @@ import { transactionNumber } from '../models/transaction_number';
 import { readTextOr, toInt } from '../models/value_readers';
 import { platform } from '../platform/platform';
 import { cartTotals, type CartProvider } from './cart_provider';
+import { RecentSalesReader, standingStatement } from './recent_sales_reader';
 import { stockChangeStatements, type StockLine } from './stock_change_statements';
 
 const recentLimit = 50;
@@ -48,6 +49,7 @@ function billPaidStatement(billId: string): WriteStatement {
 export class PosProvider extends ChangeNotifier {
   private recent: readonly TransactionModel[] = [];
   private bills: readonly OpenBillModel[] = [];
+  private readonly recentReader = new RecentSalesReader();
 
   /** The 50 newest transactions of every mode, newest first, with their items. */
   get recentTransactions(): readonly TransactionModel[] {
@@ -143,33 +145,13 @@ export class PosProvider extends ChangeNotifier {
     await this.reloadAfterCommit();
   }
 
-  /** The 50 newest transactions of every mode by sale time, each with its items. */
+  /**
+   * The 50 newest transactions of every mode by sale time, each with its items. Only what
+   * changed since the last load is read again: after a sale, that sale.
+   */
   async loadRecentTransactions(): Promise<void> {
     const db = await DatabaseHelper.instance.database;
-    const rows = await db.rawQuery(
-      'SELECT * FROM local_transactions ORDER BY client_created_at DESC LIMIT ?',
-      [recentLimit],
-    );
-    const itemsBySale = new Map<string, TransactionItemModel[]>();
-    if (rows.length > 0) {
-      const ids = rows.map((row) => row['id'] ?? null);
-      const marks = ids.map(() => '?').join(', ');
-      const itemRows = await db.rawQuery(
-        `SELECT * FROM local_transaction_items WHERE transaction_id IN (${marks}) ORDER BY rowid`,
-        ids,
-      );
-      for (const itemRow of itemRows) {
-        const item = TransactionItemModel.fromSqflite(itemRow);
-        const items = itemsBySale.get(item.transactionId) ?? [];
-        items.push(item);
-        itemsBySale.set(item.transactionId, items);
-      }
-    }
-    this.recent = rows.map((row) =>
-      TransactionModel.fromSqflite(row, {
-        items: itemsBySale.get(readTextOr(row['id'], '')) ?? [],
-      }),
-    );
+    this.recent = await this.recentReader.read(db, recentLimit);
     this.notifyListeners();
   }
 
@@ -288,16 +270,12 @@ export class PosProvider extends ChangeNotifier {
       items: sold.map(({ item }) => item),
     });
 
+    const saleRow = { ...record.toSqflite(), notes: request.split ? 'Split Bill per Item' : null };
+    const itemRows = sold.map(({ item }) => item.toSqflite());
     const billId = request.openBillId ?? null;
-    await db.write([
-      insertStatement('local_transactions', {
-        ...record.toSqflite(),
-        notes: request.split ? 'Split Bill per Item' : null,
-      }),
-      ...insertRowsStatements(
-        'local_transaction_items',
-        sold.map(({ item }) => item.toSqflite()),
-      ),
+    const writing = db.write([
+      insertStatement('local_transactions', saleRow),
+      ...insertRowsStatements('local_transaction_items', itemRows),
       ...stockChangeStatements(
         sold
           .filter(({ line }) => line.product.stockTracking)
@@ -317,7 +295,11 @@ export class PosProvider extends ChangeNotifier {
       ),
       SyncService.instance.operationStatement('create', 'transaction', id, record.toSyncPayload()),
       ...(billId === null ? [] : [billPaidStatement(billId)]),
+      standingStatement,
     ]);
+    const issuedCount = db.issuedCount;
+    const results = await writing;
+    this.recentReader.noteWritten(saleRow, itemRows, results.at(-1)?.rows[0], issuedCount);
     return record;
   }
 }

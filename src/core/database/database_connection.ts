@@ -83,6 +83,7 @@ class TransactionExecutor extends Executor {
 export class DatabaseConnection extends Executor {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private issued = 0;
 
   constructor(
     private readonly file: SqliteFile,
@@ -93,6 +94,15 @@ export class DatabaseConnection extends Executor {
 
   get isOpen(): boolean {
     return !this.closed;
+  }
+
+  /**
+   * How many statements, transactions and writes have been issued on the connection. While it
+   * stays as it was after issuing one, nothing has been issued after it, so nothing has run
+   * after it either.
+   */
+  get issuedCount(): number {
+    return this.issued;
   }
 
   protected run: Run = (sql, args) => this.exclusive(() => this.file.run(sql, args));
@@ -145,6 +155,7 @@ export class DatabaseConnection extends Executor {
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
+    this.issued++;
     const result = this.queue.then(work);
     this.queue = result.catch(() => undefined);
     return result;

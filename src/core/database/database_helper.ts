@@ -1,7 +1,12 @@
 import { platform, platformSingleton } from '../../platform/platform';
 import { joinPath } from '../../platform/ports/file_store';
 import { DatabaseConnection, type DatabaseExecutor } from './database_connection';
-import { createLaundryServicesTable, createTableStatements, indexStatements } from './schema';
+import {
+  createLaundryServicesTable,
+  createTableStatements,
+  indexStatements,
+  saleRowChangeStatements,
+} from './schema';
 import { seedLaundryServices, seedUnits, walkInCustomer } from './seed_rows';
 
 const schemaVersion = 1;
@@ -122,7 +127,7 @@ async function onOpen(db: DatabaseExecutor): Promise<void> {
       // Already applied on this file.
     }
   }
-  for (const index of indexStatements) {
+  for (const index of [...indexStatements, ...saleRowChangeStatements]) {
     try {
       await db.execute(index);
     } catch {

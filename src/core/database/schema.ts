@@ -157,3 +157,23 @@ export const indexStatements: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS idx_local_products_is_active_name
     ON local_products (is_active, name)`,
 ];
+
+/**
+ * A count, kept with the connection, of the rows of local_transactions and
+ * local_transaction_items updated in place or deleted: a temporary table and its triggers, in
+ * memory and never in the file. Rows inserted, replacements included, take a rowid above every
+ * other, so a reader that keeps the rowids it read and this count knows whether what it read
+ * still stands.
+ */
+export const saleRowChangeStatements: readonly string[] = [
+  'CREATE TEMP TABLE IF NOT EXISTS sale_row_changes (count INTEGER NOT NULL)',
+  'INSERT INTO sale_row_changes (count) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM sale_row_changes)',
+  ...['local_transactions', 'local_transaction_items'].flatMap((table) =>
+    ['UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TEMP TRIGGER IF NOT EXISTS count_${event.toLowerCase()}_${table}
+          AFTER ${event} ON ${table}
+          BEGIN UPDATE sale_row_changes SET count = count + 1; END`,
+    ),
+  ),
+];
