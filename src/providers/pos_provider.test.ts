@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
+import { insertStatement } from '../core/database/write_statements';
 import { billNumber } from '../models/bill_number';
 import { CartItemModel } from '../models/cart_item_model';
 import { cartItemFromSnapshot } from '../models/cart_item_from_snapshot';
@@ -683,6 +684,81 @@ describe('PosProvider.loadRecentTransactions', () => {
     for (const sale of pos.recentTransactions.slice(1)) {
       expect(sale.items.map((item) => item.transactionId)).toEqual([sale.id]);
     }
+  });
+});
+
+describe('PosProvider recent sales after each change', () => {
+  it('equal a fresh load after sales, a void, a sale from elsewhere and a pulled copy', async () => {
+    const kopi = await storeProduct({ ...kopiRow, stock: 50, tracking: true });
+    const teh = await storeProduct({ ...tehRow, stock: 50, tracking: false });
+    const db = await DatabaseHelper.instance.database;
+    const pos = new PosProvider();
+    const freshLoad = async () => {
+      const fresh = new PosProvider();
+      await fresh.loadRecentTransactions();
+      return fresh.recentTransactions;
+    };
+    const later = () => fakes.clock.advance(60_000);
+    // Sales and voids reload the list themselves; a write elsewhere is followed by a load.
+    const elsewhere = (write: () => Promise<unknown>) => async () => {
+      await write();
+      await pos.loadRecentTransactions();
+    };
+    const changes: [string, () => Promise<unknown>][] = [
+      ['a sale', () => pos.checkout(cartOf([kopi, 2], [teh, 1]), 0, 29000, 'CASH')],
+      [
+        'a split sale',
+        () =>
+          pos.checkoutItems({
+            changeAmount: 0,
+            customerId: null,
+            items: [line('s-1', kopi, 1)],
+            paidAmount: 12000,
+            paymentMethod: 'CASH (Split Item)',
+            tableNumber: '3',
+          }),
+      ],
+      ['a void', () => pos.voidTransaction(pos.recentTransactions[0]?.id ?? '', 'Salah input')],
+      [
+        'a sale written elsewhere',
+        elsewhere(() =>
+          db.write([
+            insertStatement('local_transactions', {
+              id: 't-elsewhere',
+              transaction_number: 'LND-1',
+              client_created_at: toLocalIso(fakes.clock.now()),
+            }),
+            insertStatement('local_transaction_items', {
+              id: 'i-elsewhere',
+              transaction_id: 't-elsewhere',
+              product_name: 'Cuci',
+            }),
+          ]),
+        ),
+      ],
+      ['a sale after it', () => pos.checkout(cartOf([teh, 3]), 0, 15000, 'QRIS')],
+      [
+        "the server's copy of the first sale",
+        elsewhere(async () => {
+          const [first] = await db.rawQuery('SELECT * FROM local_transactions ORDER BY rowid');
+          const items = await db.rawQuery(
+            'SELECT * FROM local_transaction_items WHERE transaction_id = ?',
+            [first?.['id'] ?? null],
+          );
+          await db.write([
+            insertStatement('local_transactions', { ...first, sync_status: 'SYNCED' }, 'replace'),
+            ...items.map((item) => insertStatement('local_transaction_items', item, 'replace')),
+          ]);
+        }),
+      ],
+      ['one more sale', () => pos.checkout(cartOf([kopi, 1]), 0, 12000, 'CASH')],
+    ];
+    for (const [change, make] of changes) {
+      later();
+      await make();
+      expect(pos.recentTransactions, change).toEqual(await freshLoad());
+    }
+    expect(pos.recentTransactions.map((sale) => sale.items.length)).toEqual([1, 1, 1, 1, 2]);
   });
 });
 
