@@ -3,13 +3,15 @@
 import { DatabaseHelper } from '../src/core/database/database_helper';
 import { SyncService } from '../src/core/sync/sync_service';
 import { useTestPlatform } from '../src/platform/test_platform';
+import type { JsonMap } from '../src/models/value_readers';
 import { alternatingMediansMs, figures, printComparison } from './measure';
 import { mixedPull, pullChanges, pullCounts, pulledRowInserts } from './pull_fixture';
 
 export async function runPullBench(): Promise<void> {
   useTestPlatform();
   const db = await DatabaseHelper.instance.database;
-  const changes = pullChanges(mixedPull);
+  // As the pull hands them over: read from the answer's JSON text.
+  const changes = JSON.parse(JSON.stringify(pullChanges(mixedPull))) as JsonMap;
   const inserts = pulledRowInserts(changes);
   const { records, rows } = pullCounts(changes);
 

@@ -4,15 +4,21 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+/** "00" to "99", and "000" to "999", made once: rows are written by the thousand. */
+const twoDigits = Array.from({ length: 100 }, (_, value) => pad(value, 2));
+const threeDigits = Array.from({ length: 1000 }, (_, value) => pad(value, 3));
+const two = (value: number) => twoDigits[value] ?? pad(value, 2);
+
 /** "yyyy-MM-dd" of the local date. */
 export function toLocalDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return `${pad(date.getFullYear(), 4)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** Local time without a zone, always with three millisecond digits: 2026-12-09T14:07:05.120. */
 export function toLocalIso(date: Date): string {
-  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
-  return `${toLocalDateText(date)}T${time}.${pad(date.getMilliseconds(), 3)}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  const millisecond = date.getMilliseconds();
+  return `${toLocalDateText(date)}T${time}.${threeDigits[millisecond] ?? pad(millisecond, 3)}`;
 }
 
 const isoDateTime = new RegExp(

@@ -124,10 +124,29 @@ export class ProductModel {
     });
   }
 
-  /** The local_products row; updated_at is the current time when the record has none. */
+  /**
+   * The local_products row; updated_at is the current time when the record has none. Written out
+   * rather than spread from `columns`: a pull writes thousands of these.
+   */
   toSqflite(): SqlRow {
     return {
-      ...this.columns((flag) => (flag ? 1 : 0)),
+      id: this.id,
+      name: this.name,
+      sku: this.sku ?? null,
+      barcode: this.barcode ?? null,
+      category_id: this.categoryId ?? null,
+      unit_id: this.unitId ?? null,
+      purchase_price: this.purchasePrice,
+      selling_price: this.sellingPrice,
+      stock_tracking: this.stockTracking ? 1 : 0,
+      current_stock: this.currentStock,
+      minimum_stock: this.minimumStock,
+      image_url: this.imageUrl ?? null,
+      description: this.description ?? null,
+      print_kitchen: this.printKitchen ? 1 : 0,
+      print_bar: this.printBar ? 1 : 0,
+      is_active: this.isActive ? 1 : 0,
+      version: this.version,
       updated_at: toLocalIso(this.updatedAt ?? platform().clock.now()),
     };
   }

@@ -24,12 +24,20 @@ export interface DatabaseExecutor {
   ): Promise<void>;
   /** Updates the row whose id is given; resolves with the number of rows changed. */
   update(table: string, values: Readonly<Record<string, SqlValue>>, id: string): Promise<number>;
+  /**
+   * Runs the statements as one unit in one call into the engine: on a connection in a
+   * transaction of their own (`DatabaseConnection.write`), inside a transaction as a savepoint
+   * of it, so that their failure undoes them alone and the transaction goes on.
+   */
+  write(statements: readonly WriteStatement[]): Promise<SqlResult[]>;
 }
 
 type Run = (sql: string, args: readonly SqlValue[]) => Promise<SqlResult>;
 
 abstract class Executor implements DatabaseExecutor {
   protected abstract run: Run;
+
+  abstract write(statements: readonly WriteStatement[]): Promise<SqlResult[]>;
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.run(sql, args)).rows;
@@ -70,6 +78,11 @@ class TransactionExecutor extends Executor {
     if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
     return this.file.run(sql, args);
   };
+
+  write(statements: readonly WriteStatement[]): Promise<SqlResult[]> {
+    if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
+    return this.file.write(statements);
+  }
 
   end(): void {
     this.open = false;

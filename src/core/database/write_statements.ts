@@ -46,7 +46,7 @@ function madeFor<Made>(
 }
 
 const madeSql: MadeForColumns<string> = new Map();
-const madeInserts: MadeForColumns<InsertParts> = new Map();
+const madeInserts: MadeForColumns<RowsShape> = new Map();
 
 /**
  * The INSERT of one row: its columns are the map's keys, in the map's order. "replace" and
@@ -64,18 +64,12 @@ export function insertStatement(
   return { sql, args: Object.values(values) };
 }
 
-interface InsertParts {
-  /** The INSERT up to its VALUES. */
-  readonly head: string;
-  /** The parameters of one row. */
-  readonly rowTemplate: string;
-}
-
+/** The INSERT up to its VALUES, and the parameters of one row. */
 function insertParts(
   table: string,
   columns: readonly string[],
   conflict: ConflictAlgorithm,
-): InsertParts {
+): RowsShape {
   return madeFor(madeInserts, `${conflict} ${table}`, columns, (named) => {
     const verb = conflict === 'abort' ? 'INSERT' : `INSERT OR ${conflict.toUpperCase()}`;
     return {
@@ -100,15 +94,17 @@ export function valuesList(rowTemplate: string, rows: number): string {
   return (byCount[rows] ??= Array<string>(rows).fill(rowTemplate).join(', '));
 }
 
-/** Texts of `rowsStatements`, by head, row template and number of rows. */
+/** Texts of `rowsStatements`, by head, row template and tail, and number of rows. */
 const madeRowsSql = new Map<string, Map<string, string[]>>();
 
-function rowsSql(head: string, rowTemplate: string, rows: number): string {
-  let byTemplate = madeRowsSql.get(head);
-  if (byTemplate === undefined) madeRowsSql.set(head, (byTemplate = new Map()));
-  let byCount = byTemplate.get(rowTemplate);
-  if (byCount === undefined) byTemplate.set(rowTemplate, (byCount = []));
-  return (byCount[rows] ??= `${head} VALUES ${valuesList(rowTemplate, rows)}`);
+function rowsSql(shape: RowsShape, rows: number): string {
+  const { head, rowTemplate, tail = '' } = shape;
+  let byRest = madeRowsSql.get(head);
+  if (byRest === undefined) madeRowsSql.set(head, (byRest = new Map()));
+  const rest = `${rowTemplate}\n${tail}`;
+  let byCount = byRest.get(rest);
+  if (byCount === undefined) byRest.set(rest, (byCount = []));
+  return (byCount[rows] ??= `${head} VALUES ${valuesList(rowTemplate, rows)}${tail}`);
 }
 
 /**
@@ -127,19 +123,25 @@ export function statementRuns<Row>(rows: readonly Row[], valuesPerRow: number): 
   return runs;
 }
 
+/** A statement of many rows: the text before VALUES, one row's VALUES, and the text after. */
+export interface RowsShape {
+  readonly head: string;
+  /** A parenthesised list of parameters and expressions, such as "(?, ?, ?)". */
+  readonly rowTemplate: string;
+  readonly tail?: string;
+}
+
 /**
- * Many rows of one shape in the fewest statements: each is the head followed by VALUES and the
- * row template once per row, its values bound row after row. The template is a parenthesised
- * list of parameters and expressions, such as "(?, ?, ?)"; the values of one row fill its
- * parameters in order. Rows keep their order.
+ * Many rows of one shape in the fewest statements: each is the head, VALUES with the row
+ * template once per row, then the tail; its values are bound row after row, the values of one
+ * row filling its template's parameters in order. Rows keep their order.
  */
 export function rowsStatements(
-  head: string,
-  rowTemplate: string,
+  shape: RowsShape,
   rows: readonly (readonly SqlValue[])[],
 ): WriteStatement[] {
   return statementRuns(rows, rows[0]?.length ?? 1).map((run) => ({
-    sql: rowsSql(head, rowTemplate, run.length),
+    sql: rowsSql(shape, run.length),
     args: valuesInOrder(run),
   }));
 }
@@ -165,10 +167,8 @@ export function insertRowsStatements(
     const columns = Object.keys(rows[first]!);
     let end = first + 1;
     while (end < rows.length && sameColumns(Object.keys(rows[end]!), columns)) end++;
-    const { head, rowTemplate } = insertParts(table, columns, conflict);
-    statements.push(
-      ...rowsStatements(head, rowTemplate, rows.slice(first, end).map(Object.values)),
-    );
+    const shape = insertParts(table, columns, conflict);
+    statements.push(...rowsStatements(shape, rows.slice(first, end).map(Object.values)));
     first = end;
   }
   return statements;

@@ -8,7 +8,13 @@ import { TransactionItemModel } from '../../models/transaction_item_model';
 import { TransactionModel } from '../../models/transaction_model';
 import { UnitModel } from '../../models/unit_model';
 import { readText, readTextOr, type JsonMap } from '../../models/value_readers';
-import { checkIdentifier, type SqlRow, type SqlValue } from '../database/database_connection';
+import {
+  checkIdentifier,
+  type SqlRow,
+  type SqlValue,
+  type WriteStatement,
+} from '../database/database_connection';
+import { rowsStatements, type RowsShape } from '../database/write_statements';
 
 /** A local column that a pulled record leaves as it is. */
 export interface KeptColumn {
@@ -34,37 +40,75 @@ export interface PulledList {
 }
 
 /**
- * The INSERT OR REPLACE of a pulled row, in one statement: a kept column takes the value of
- * the local row with the same id, when there is one (and, for "pulled empty", when the pulled
- * value is null or empty).
+ * The INSERT OR REPLACE of pulled rows with these columns. A kept column takes the value of the
+ * local row with the same id, when there is one (and, for "pulled empty", when the pulled value
+ * is null or empty), joined by id to the pulled rows, which keep their order.
  */
-export function pulledRowInsert(
-  list: PulledList,
-  row: SqlRow,
-): { readonly sql: string; readonly args: SqlValue[] } {
+function rowShape(list: PulledList, columns: readonly string[]): RowsShape {
   const table = checkIdentifier(list.table);
-  const columns = Object.keys(row).map(checkIdentifier);
-  const id = row['id'] ?? null;
-  const args: SqlValue[] = [];
-  const values = columns.map((column) => {
-    const value = row[column] ?? null;
-    const kept = list.keptLocally?.find((candidate) => candidate.column === column);
-    const local = `(SELECT ${column} FROM ${table} WHERE id = ?)`;
-    if (kept === undefined) {
-      args.push(value);
-      return '?';
-    }
-    if (kept.when === 'always') {
-      args.push(id, value);
-      return `COALESCE(${local}, ?)`;
-    }
-    args.push(value, id, value);
-    return `COALESCE(NULLIF(?, ''), ${local}, ?)`;
+  const names = columns.map(checkIdentifier);
+  const head = `INSERT OR REPLACE INTO ${table} (${names.join(', ')})`;
+  const rowTemplate = `(${names.map(() => '?').join(', ')})`;
+  const idColumn = names.indexOf('id') + 1;
+  const kept = names.map((name) => list.keptLocally?.find(({ column }) => column === name));
+  if (idColumn === 0 || kept.every((column) => column === undefined)) return { head, rowTemplate };
+  const values = names.map((name, index) => {
+    const pulled = `pulled.column${index + 1}`;
+    const when = kept[index]?.when;
+    if (when === undefined) return pulled;
+    return when === 'always'
+      ? `COALESCE(local.${name}, ${pulled})`
+      : `COALESCE(NULLIF(${pulled}, ''), local.${name}, ${pulled})`;
   });
   return {
-    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`,
-    args,
+    head: `${head} SELECT ${values.join(', ')} FROM (`,
+    rowTemplate,
+    tail: `) AS pulled LEFT JOIN ${table} AS local ON local.id = pulled.column${idColumn}`,
   };
+}
+
+/** The INSERT OR REPLACE of one pulled row, in one statement. */
+export function pulledRowInsert(list: PulledList, row: SqlRow): WriteStatement {
+  const [insert] = rowsStatements(rowShape(list, Object.keys(row)), [Object.values(row)]);
+  return insert!;
+}
+
+/**
+ * The INSERT OR REPLACE of many pulled rows, in order, in the fewest statements, each row
+ * written as `pulledRowInsert` writes it. Rows that follow one another with the same columns
+ * share statements; where a list keeps local columns, a row whose id an earlier row of the same
+ * statement has starts the next, since a row takes what it keeps from the local row as it stood
+ * before its statement.
+ */
+export function pulledRowsStatements(list: PulledList, rows: readonly SqlRow[]): WriteStatement[] {
+  const statements: WriteStatement[] = [];
+  let first = 0;
+  while (first < rows.length) {
+    const columns = Object.keys(rows[first]!);
+    const ids = new Set<SqlValue>();
+    let end = first;
+    while (end < rows.length) {
+      const row = rows[end]!;
+      if (end > first && !sameKeys(row, columns)) break;
+      if (list.keptLocally !== undefined) {
+        const id = row['id'] ?? null;
+        if (ids.has(id)) break;
+        ids.add(id);
+      }
+      end++;
+    }
+    statements.push(
+      ...rowsStatements(rowShape(list, columns), rows.slice(first, end).map(Object.values)),
+    );
+    first = end;
+  }
+  return statements;
+}
+
+function sameKeys(row: SqlRow, columns: readonly string[]): boolean {
+  let index = 0;
+  for (const key in row) if (key !== columns[index++]) return false;
+  return index === columns.length;
 }
 
 function productRow(record: JsonMap): SqlRow {

@@ -12,7 +12,8 @@ import { insertStatement } from '../database/write_statements';
 import { ApiClient, type ApiResponse } from '../network/api_client';
 import { ApiError } from '../network/api_error';
 import { envelopeErrorMessage, envelopeOf, isSuccess } from '../network/answer_envelope';
-import { pulledLists, pulledRowInsert, type PulledList } from './pulled_record_rows';
+import { pulledLists } from './pulled_record_rows';
+import { writePulledList } from './pulled_list_write';
 import { OutboxStatus } from './outbox_status';
 import { recordsAwaitingPush } from './records_awaiting_push';
 
@@ -162,9 +163,10 @@ export class SyncService {
   }
 
   /**
-   * Writes every pulled record with INSERT OR REPLACE, except those an operation still waiting
-   * in the outbox concerns; resolves with how many were held back. A record that cannot be
-   * written is logged and skipped; a change list that is not a list fails the whole transaction.
+   * Writes every pulled record with INSERT OR REPLACE, list by list in bulk, except those an
+   * operation still waiting in the outbox concerns; resolves with how many were held back. A
+   * record that cannot be written is logged and skipped; a change list that is not a list fails
+   * the whole transaction.
    */
   async _applyChangesToLocalDatabase(txn: DatabaseExecutor, changes: JsonMap): Promise<number> {
     const awaiting = await recordsAwaitingPush(txn);
@@ -173,10 +175,7 @@ export class SyncService {
       const records = changes[list.key];
       if (records === undefined || records === null) continue;
       if (!Array.isArray(records)) throw new Error(`The pulled ${list.key} are not a list`);
-      const held = awaiting.get(list.key);
-      for (const record of records) {
-        if ((await writePulledRecord(txn, list, record, held)) === 'held back') heldBack++;
-      }
+      heldBack += await writePulledList(txn, list, records, awaiting.get(list.key));
     }
     return heldBack;
   }
@@ -216,34 +215,6 @@ function readPullAnswer(response: ApiResponse): PullAnswer | null {
   const changes = data['changes'] ?? {};
   if (!isJsonMap(changes)) throw new Error('The pull changes are not an object');
   return { changes, cursor: data['cursor'] };
-}
-
-/**
- * Writes one record, then its nested records when it was written; logs a failure. A record
- * whose id is among `held` is left to its local row, nested records included.
- */
-async function writePulledRecord(
-  txn: DatabaseExecutor,
-  list: PulledList,
-  record: unknown,
-  held?: ReadonlySet<string>,
-): Promise<'written' | 'held back' | 'failed'> {
-  let written: JsonMap;
-  try {
-    if (!isJsonMap(record)) throw new Error('The record is not an object');
-    written = record;
-    const row = list.row(written);
-    if (held?.has(String(row['id']))) return 'held back';
-    const { sql, args } = pulledRowInsert(list, row);
-    await txn.execute(sql, args);
-  } catch (error) {
-    platform().log.log(list.errorLine(error, record));
-    return 'failed';
-  }
-  const children = list.nested === undefined ? undefined : written[list.nested.key];
-  if (list.nested === undefined || !Array.isArray(children)) return 'written';
-  for (const child of children) await writePulledRecord(txn, list.nested, child);
-  return 'written';
 }
 
 /** Counts the outbox rows of the given statuses; 0 when anything fails. */

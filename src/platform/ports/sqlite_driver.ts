@@ -35,9 +35,10 @@ export class WriteRefused extends Error {
 export interface SqliteFile {
   run(sql: string, args: readonly SqlValue[]): Promise<SqlResult>;
   /**
-   * Runs the statements in order inside BEGIN IMMEDIATE … COMMIT, in one call into the engine.
-   * A failing statement or guard rolls all of them back and rejects. Resolves with one result
-   * per statement, in order.
+   * Runs the statements in order inside BEGIN IMMEDIATE … COMMIT, in one call into the engine;
+   * inside a transaction already open, as a savepoint of it. A failing statement or guard rolls
+   * all of them back, and only them, and rejects. Resolves with one result per statement, in
+   * order.
    */
   write(statements: readonly WriteStatement[]): Promise<SqlResult[]>;
   close(): Promise<void>;

@@ -37,6 +37,7 @@ interface EngineExports {
   sqlite3_changes(db: number): number;
   sqlite3_total_changes(db: number): number;
   sqlite3_finalize(statement: number): number;
+  sqlite3_get_autocommit(db: number): number;
 }
 
 const rowReady = 100;
@@ -174,6 +175,11 @@ export class EngineCalls {
   /** Rows changed since the connection opened, triggers included. */
   totalChanges(): number {
     return this.exports.sqlite3_total_changes(this.db);
+  }
+
+  /** Whether a transaction is open on the database. */
+  inTransaction(): boolean {
+    return this.exports.sqlite3_get_autocommit(this.db) === 0;
   }
 
   /** Rows changed by the last INSERT, UPDATE or DELETE. */

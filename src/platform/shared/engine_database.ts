@@ -20,6 +20,8 @@ interface Prepared {
 }
 
 const schemaChange = /^\s*(CREATE|ALTER|DROP)\b/i;
+/** The savepoint of a write made inside an open transaction. */
+const savepoint = 'one_call_write';
 
 /**
  * One open engine database with its prepared statements, reused from call to call and reset
@@ -63,10 +65,11 @@ export class EngineDatabase {
     return this.runPlain(prepared, args);
   }
 
-  /** Runs the statements as one transaction; see `SqliteFile.write`. */
+  /** Runs the statements as one transaction, or as a savepoint of the open one; see `SqliteFile.write`. */
   write(statements: readonly WriteStatement[]): SqlResult[] {
     if (statements.length === 0) return [];
-    this.run('BEGIN IMMEDIATE', []);
+    const nested = this.calls.inTransaction();
+    this.run(nested ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE', []);
     try {
       const results = statements.map((statement) => {
         const result = this.run(statement.sql, statement.args);
@@ -76,11 +79,16 @@ export class EngineDatabase {
         }
         return result;
       });
-      this.run('COMMIT', []);
+      this.run(nested ? `RELEASE ${savepoint}` : 'COMMIT', []);
       return results;
     } catch (error) {
       try {
-        this.run('ROLLBACK', []);
+        if (nested) {
+          this.run(`ROLLBACK TO ${savepoint}`, []);
+          this.run(`RELEASE ${savepoint}`, []);
+        } else {
+          this.run('ROLLBACK', []);
+        }
       } catch {
         // The engine has already rolled the transaction back.
       }
