@@ -183,6 +183,22 @@ describe('DatabaseConnection.write', () => {
     expect((await logIds()).join(' ')).toBe('a1 a2 a3 w b1 b2 b3');
   });
 
+  it('inside a transaction is a savepoint of it: one that fails undoes only itself', async () => {
+    await db.transaction(async (txn) => {
+      await txn.insert('log', { id: 'before', caller: 't', step: 1 });
+      await txn.write([insertStatement('log', { id: 'kept', caller: 'w', step: 2 })]);
+      const undone = insertStatement('log', { id: 'undone', caller: 'w', step: 3 });
+      await expect(
+        txn.write([undone, mustChange(updateStatement('log', { step: 9 }, 'none'), 'no row')]),
+      ).rejects.toThrow(new WriteRefused('no row'));
+      await expect(
+        txn.write([undone, statement('INSERT INTO nowhere VALUES (1)')]),
+      ).rejects.toThrow('no such table');
+      await txn.insert('log', { id: 'after', caller: 't', step: 4 });
+    });
+    expect(await logIds()).toEqual(['before', 'kept', 'after']);
+  });
+
   it('covers many rows with set-based statements: a sale with its stock moved inside the engine', async () => {
     await db.execute(
       'CREATE TABLE product (id TEXT PRIMARY KEY, name TEXT, stock INTEGER, updated_at TEXT)',

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { insertStatement, updateStatement } from './write_statements';
+import {
+  insertRowsStatements,
+  insertStatement,
+  rowsStatements,
+  updateStatement,
+} from './write_statements';
 
 describe('statement builders', () => {
   it('name the columns of each map in its own order, also after other maps of the table', () => {
@@ -27,5 +32,40 @@ describe('statement builders', () => {
     () => updateStatement('log', { 'step = 1, caller': 2 }, 'a'),
   ])('refuse a table or column that is not a plain identifier (%#)', (build) => {
     expect(build).toThrow('Not an SQL identifier');
+  });
+
+  it('write many rows in the fewest statements, runs of rows with the same columns together', () => {
+    const statements = insertRowsStatements('log', [
+      { id: 'a', step: 1 },
+      { id: 'b', step: 2 },
+      { step: 3, id: 'c' },
+      { step: 4, id: 'd' },
+      { id: 'e', step: 5 },
+    ]);
+    expect(statements).toEqual([
+      { sql: 'INSERT INTO log (id, step) VALUES (?, ?), (?, ?)', args: ['a', 1, 'b', 2] },
+      { sql: 'INSERT INTO log (step, id) VALUES (?, ?), (?, ?)', args: [3, 'c', 4, 'd'] },
+      { sql: 'INSERT INTO log (id, step) VALUES (?, ?)', args: ['e', 5] },
+    ]);
+  });
+
+  it.each<[number, number, number[]]>([
+    [1200, 2, [500, 500, 200]],
+    [700, 100, [300, 300, 100]],
+    [1, 40_000, [1]],
+  ])('split %i rows of %i values into statements the engine takes', (count, width, runs) => {
+    const rows = Array.from({ length: count }, (_, row) =>
+      Array.from({ length: width }, (_, column) => row * width + column),
+    );
+    const template = `(${Array(width).fill('?').join(', ')})`;
+    const statements = rowsStatements(
+      { head: 'INSERT INTO t', rowTemplate: template, tail: ' --' },
+      rows,
+    );
+    expect(statements.map(({ args }) => args.length / width)).toEqual(runs);
+    expect(statements.flatMap(({ args }) => args)).toEqual(rows.flat());
+    expect(statements[0]?.sql).toBe(
+      `INSERT INTO t VALUES ${Array(runs[0]).fill(template).join(', ')} --`,
+    );
   });
 });

@@ -653,6 +653,9 @@ describe('a pull and the outbox', () => {
             { id: 't-split', transaction_number: 'TRX-1', notes: null },
             { id: 't-void', transaction_number: 'TRX-2', notes: 'Void: Salah' },
             { id: 't-new', transaction_number: 'TRX-3' },
+            // Twice in one answer: the second keeps what the first wrote.
+            { id: 't-twice', transaction_number: 'TRX-4', notes: 'Meja 4' },
+            { id: 't-twice', transaction_number: 'TRX-4b', notes: null },
           ],
           stock_movements: [
             {
@@ -677,10 +680,13 @@ describe('a pull and the outbox', () => {
 
     expect(await SyncService.instance.pullServerChanges()).toBe(true);
 
-    expect(await rows('SELECT id, notes FROM local_transactions ORDER BY id')).toEqual([
-      { id: 't-new', notes: null },
-      { id: 't-split', notes: 'Split Bill per Item' },
-      { id: 't-void', notes: 'Void: Salah' },
+    expect(
+      await rows('SELECT id, transaction_number, notes FROM local_transactions ORDER BY id'),
+    ).toEqual([
+      { id: 't-new', transaction_number: 'TRX-3', notes: null },
+      { id: 't-split', transaction_number: 'TRX-1', notes: 'Split Bill per Item' },
+      { id: 't-twice', transaction_number: 'TRX-4b', notes: 'Meja 4' },
+      { id: 't-void', transaction_number: 'TRX-2', notes: 'Void: Salah' },
     ]);
     expect(await rows('SELECT id, created_at FROM local_stock_movements ORDER BY id')).toEqual([
       { id: 'm-1', created_at: local },
