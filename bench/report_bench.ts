@@ -7,13 +7,14 @@ import { buildCsvReportText, csvReportQueries } from '../src/core/utils/report_e
 import { reportPeriodBounds } from '../src/core/utils/report_period_bounds';
 import { useTestPlatform } from '../src/platform/test_platform';
 import { ReportProvider, reportQueries } from '../src/providers/report_provider';
-import { alternatingMediansMs, printComparison } from './measure';
+import { alternatingMediansMs, medianMs, printComparison } from './measure';
 
 const saleCount = 100_000;
 const expenseCount = 5_000;
 const dayCount = 30;
 const counts = { warmup: 2, samples: 15 };
 const today = new Date(2026, 11, 9, 20, 0, 0, 0);
+const saleTimeIndex = 'idx_local_transactions_client_created_at';
 
 /**
  * Rows made by the engine itself: the sales spread over the 30 days before today, each with one
@@ -74,18 +75,34 @@ export async function runReportBench(): Promise<void> {
   const load = await alternatingMediansMs(
     () => provider.loadReport({ period: '30D' }),
     async () => {
-      await db.rawQuery(reportQueries.salesQuery, paidArgs);
-      await db.rawQuery(reportQueries.cogsQuery, paidArgs);
+      // Every sale of the month falls in the range: the load reads it from the rows.
+      const { wideRange } = reportQueries;
+      await db.rawQuery(reportQueries.rangeShareQuery, [bounds.startText, bounds.endText]);
+      await db.rawQuery(wideRange.salesQuery, paidArgs);
+      await db.rawQuery(wideRange.cogsQuery, paidArgs);
       await db.rawQuery(reportQueries.expenseQuery, [bounds.startDate, bounds.endDate]);
-      await db.rawQuery(reportQueries.bestSellersQuery, paidArgs);
+      await db.rawQuery(wideRange.bestSellersQuery, paidArgs);
     },
     counts,
   );
   printComparison({
     label: 'loadReport("30D")',
     medianMs: load.subjectMs,
-    baselineLabel: 'its four statements',
+    baselineLabel: 'its five statements',
     baselineMs: load.baselineMs,
+  });
+
+  // The indexes may only make reads faster: the same load without the one on the sale time.
+  const withIndex = await medianMs(() => provider.loadReport({ period: '30D' }), counts);
+  await db.execute(`DROP INDEX ${saleTimeIndex}`);
+  const withoutIndex = await medianMs(() => provider.loadReport({ period: '30D' }), counts);
+  await db.execute(`CREATE INDEX ${saleTimeIndex} ON local_transactions (client_created_at)`);
+  printComparison({
+    label: 'loadReport("30D") with the index on the sale time',
+    medianMs: withIndex,
+    baselineLabel: 'the same without it',
+    baselineMs: withoutIndex,
+    goal: { ratioAtMost: 1.1 },
   });
 
   let written = 0;

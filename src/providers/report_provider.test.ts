@@ -111,7 +111,13 @@ describe('loadReport figures', () => {
     expect(provider.summary).toMatchObject({ txCount: 3, net: 1110 });
   });
 
-  it('counts only paid sales in every figure', async () => {
+  it.each([
+    ['most of the transactions', 0],
+    ['few of them', 40],
+  ])('counts only paid sales in every figure, the period holding %s', async (_case, older) => {
+    for (let day = 0; day < older; day++) {
+      await insertSale({ at: `2026-11-${String(1 + (day % 28)).padStart(2, '0')}T09:00:00.000` });
+    }
     const at = '2026-12-09T09:00:00.000';
     await insertSale({ at, discount: 1000, lines: [kopi(2)] });
     await insertSale({

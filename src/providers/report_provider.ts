@@ -15,37 +15,51 @@ export interface ReportRequest {
   readonly customEnd?: Date;
 }
 
-/** Paid transactions created within [?, ?], both ends included; binds start, end and 'PAID'. */
-const paidInPeriod =
-  't.client_created_at >= ? AND t.client_created_at <= ? AND t.payment_status = ?';
-
-const salesQuery = `SELECT COUNT(t.id) AS tx_count, COALESCE(SUM(t.subtotal), 0) AS gross,
-    COALESCE(SUM(t.discount), 0) AS discount, COALESCE(SUM(t.total), 0) AS net
-  FROM local_transactions t
-  WHERE ${paidInPeriod}`;
-
-const paidLines = `FROM local_transaction_items i
-  JOIN local_transactions t ON t.id = i.transaction_id
-  WHERE ${paidInPeriod}`;
-
-const cogsQuery = `SELECT COALESCE(SUM(i.cost * i.quantity), 0) AS total_cogs ${paidLines}`;
+/**
+ * The statements of a period's figures. Paid transactions created within [?, ?], both ends
+ * included, bind start, end and 'PAID'. A range covering much of the table is read from the
+ * rows themselves: through the index on the sale time, rows come in time order, scattered over
+ * the file, and a join then costs several times a plain scan of the table.
+ */
+function periodQueries(muchOfTheTable: boolean) {
+  const at = muchOfTheTable ? '+t.client_created_at' : 't.client_created_at';
+  const paidInPeriod = `${at} >= ? AND ${at} <= ? AND t.payment_status = ?`;
+  const paidLines = `FROM local_transaction_items i
+    JOIN local_transactions t ON t.id = i.transaction_id
+    WHERE ${paidInPeriod}`;
+  return {
+    salesQuery: `SELECT COUNT(t.id) AS tx_count, COALESCE(SUM(t.subtotal), 0) AS gross,
+        COALESCE(SUM(t.discount), 0) AS discount, COALESCE(SUM(t.total), 0) AS net
+      FROM local_transactions t
+      WHERE ${paidInPeriod}`,
+    cogsQuery: `SELECT COALESCE(SUM(i.cost * i.quantity), 0) AS total_cogs ${paidLines}`,
+    bestSellersQuery: `SELECT i.product_name, i.sku, SUM(i.quantity) AS total_qty,
+        SUM(i.subtotal) AS total_rev, SUM((i.price - i.cost) * i.quantity) AS gross_profit
+      ${paidLines}
+      GROUP BY i.product_name, i.sku
+      ORDER BY total_qty DESC
+      LIMIT 5`,
+  };
+}
 
 const expenseQuery = `SELECT COALESCE(SUM(amount), 0) AS total_exp FROM local_expenses
   WHERE expense_date >= ? AND expense_date <= ?`;
 
-const bestSellersQuery = `SELECT i.product_name, i.sku, SUM(i.quantity) AS total_qty,
-    SUM(i.subtotal) AS total_rev, SUM((i.price - i.cost) * i.quantity) AS gross_profit
-  ${paidLines}
-  GROUP BY i.product_name, i.sku
-  ORDER BY total_qty DESC
-  LIMIT 5`;
+/** How many transactions the range holds, and the last rowid: about how many rows there are. */
+const rangeShareQuery = `SELECT
+    (SELECT COUNT(*) FROM local_transactions
+      WHERE client_created_at >= ? AND client_created_at <= ?) AS in_range,
+    (SELECT IFNULL(MAX(rowid), 0) FROM local_transactions) AS last_row`;
+
+/** Beyond this share of the transactions, a range is read from the rows (see `periodQueries`). */
+const muchOfTheTable = 0.1;
 
 /** The statements a load runs, for measuring it against them. */
 export const reportQueries = {
-  salesQuery,
-  cogsQuery,
+  narrowRange: periodQueries(false),
+  wideRange: periodQueries(true),
   expenseQuery,
-  bestSellersQuery,
+  rangeShareQuery,
 } as const;
 
 /** The report figures of one stored period: the summary and the five best sellers. */
@@ -100,6 +114,11 @@ export class ReportProvider extends ChangeNotifier {
 
     const db = await DatabaseHelper.instance.database;
     const paidArgs = [bounds.startText, bounds.endText, 'PAID'];
+    const [share] = await db.rawQuery(rangeShareQuery, [bounds.startText, bounds.endText]);
+    const { salesQuery, cogsQuery, bestSellersQuery } =
+      toInt(share?.['in_range']) > toInt(share?.['last_row']) * muchOfTheTable
+        ? reportQueries.wideRange
+        : reportQueries.narrowRange;
 
     const [sales] = await db.rawQuery(salesQuery, paidArgs);
     const [cogs] = await db.rawQuery(cogsQuery, paidArgs);
