@@ -7,11 +7,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { PartBoundary } from '../../core/widgets/part_boundary';
-import type { CustomerModel } from '../../models/customer_model';
+import { CustomerModel } from '../../models/customer_model';
+
+/** Every saved customer, in name order. */
+export async function loadSavedCustomers(): Promise<CustomerModel[]> {
+  const db = await DatabaseHelper.instance.database;
+  const rows = await db.rawQuery('SELECT * FROM local_customers ORDER BY name ASC');
+  return rows.map((row) => CustomerModel.fromSqflite(row));
+}
 
 /** A name containing the text, ignoring case, or a phone containing it exactly as typed. */
 function matchesSearch(customer: CustomerModel, searchText: string): boolean {
@@ -22,12 +30,30 @@ function matchesSearch(customer: CustomerModel, searchText: string): boolean {
   );
 }
 
+/** The words and looks that differ between the counters' pickers. */
+export interface CustomerPickerLook {
+  readonly title: string;
+  /** Shown when no customer matches. */
+  readonly emptyText: string;
+  readonly heightFraction: number;
+  /** Each entry's badge: a person icon, or the name's first letter. */
+  readonly badge: 'person' | 'initial';
+}
+
+const savedCustomersLook: CustomerPickerLook = {
+  title: 'Pilih Pelanggan Tersimpan',
+  emptyText: 'Tidak ada data pelanggan.',
+  heightFraction: 0.75,
+  badge: 'person',
+};
+
 export interface CustomerPickerSheetProps {
   open: boolean;
   /** The saved customers, in name order. */
   customers: readonly CustomerModel[];
   onPick: (customer: CustomerModel) => void;
   onClose: () => void;
+  look?: CustomerPickerLook;
 }
 
 /** The saved customers, searchable by name or phone; a tap picks one. */
@@ -36,10 +62,16 @@ export function CustomerPickerSheet({
   customers,
   onPick,
   onClose,
+  look = savedCustomersLook,
 }: CustomerPickerSheetProps) {
   return (
-    <AppBottomSheet open={open} onClose={onClose} heightFraction={0.75} label="Pilih Pelanggan">
-      <CustomerPickerContent customers={customers} onPick={onPick} onClose={onClose} />
+    <AppBottomSheet
+      open={open}
+      onClose={onClose}
+      heightFraction={look.heightFraction}
+      label={look.title}
+    >
+      <CustomerPickerContent customers={customers} onPick={onPick} onClose={onClose} look={look} />
     </AppBottomSheet>
   );
 }
@@ -49,14 +81,15 @@ function CustomerPickerContent({
   customers,
   onPick,
   onClose,
-}: Omit<CustomerPickerSheetProps, 'open'>) {
+  look,
+}: Omit<CustomerPickerSheetProps, 'open' | 'look'> & { look: CustomerPickerLook }) {
   const [searchText, setSearchText] = useState('');
   const shown = customers.filter((customer) => matchesSearch(customer, searchText));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 8px 8px 20px' }}>
         <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>
-          Pilih Pelanggan Tersimpan
+          {look.title}
         </Box>
         <IconButton aria-label="Tutup" onClick={onClose}>
           <CloseOutlined />
@@ -74,7 +107,7 @@ function CustomerPickerContent({
         <PartBoundary>
           {shown.length === 0 ? (
             <Box sx={{ padding: '32px 20px', textAlign: 'center', color: AppColors.textSecondary }}>
-              Tidak ada data pelanggan.
+              {look.emptyText}
             </Box>
           ) : (
             <Box component="ul" aria-label="Pelanggan" sx={{ margin: 0, padding: 0 }}>
@@ -82,7 +115,11 @@ function CustomerPickerContent({
                 <Fragment key={customer.id}>
                   {index > 0 && <Divider component="li" aria-hidden />}
                   <Box component="li" sx={{ listStyle: 'none' }}>
-                    <CustomerEntry customer={customer} onTap={() => onPick(customer)} />
+                    <CustomerEntry
+                      customer={customer}
+                      badge={look.badge}
+                      onTap={() => onPick(customer)}
+                    />
                   </Box>
                 </Fragment>
               ))}
@@ -94,7 +131,15 @@ function CustomerPickerContent({
   );
 }
 
-function CustomerEntry({ customer, onTap }: { customer: CustomerModel; onTap: () => void }) {
+function CustomerEntry({
+  customer,
+  badge,
+  onTap,
+}: {
+  customer: CustomerModel;
+  badge: CustomerPickerLook['badge'];
+  onTap: () => void;
+}) {
   const phone = customer.phone === undefined || customer.phone === '' ? null : customer.phone;
   return (
     <ButtonBase
@@ -107,8 +152,11 @@ function CustomerEntry({ customer, onTap }: { customer: CustomerModel; onTap: ()
         textAlign: 'left',
       }}
     >
-      <Avatar sx={{ backgroundColor: AppColors.primaryTint, color: AppColors.primary }}>
-        <PersonOutlined />
+      <Avatar
+        aria-hidden
+        sx={{ backgroundColor: AppColors.primaryTint, color: AppColors.primary, fontWeight: 700 }}
+      >
+        {badge === 'person' ? <PersonOutlined /> : customer.name.charAt(0).toUpperCase() || '?'}
       </Avatar>
       <Box>
         <Box sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text }}>{customer.name}</Box>
