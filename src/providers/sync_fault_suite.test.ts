@@ -22,8 +22,10 @@ import {
 } from '../test_setup/store_server_fixture';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { LaundryOrderForm } from './laundry_order_form';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
+import { ReportProvider } from './report_provider';
 import { SyncProvider, syncDeviceId } from './sync_provider';
 
 const store = useStoreServer(useTestPlatform);
@@ -105,6 +107,14 @@ class Device {
 interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
+  readonly laundryOrders: Map<string, LaundryOrderMade>;
+}
+
+interface LaundryOrderMade {
+  readonly customerId: string;
+  /** The customer was new, written with the order. */
+  readonly newCustomer: boolean;
+  readonly notes: string;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -178,7 +188,9 @@ const sale: WriteOperation = {
     const problems: string[] = [];
     const onDevices: number[] = [];
     for (const device of devices) {
-      const rows = await device.query('SELECT id, sync_status FROM local_transactions');
+      const rows = await device.query(
+        "SELECT id, sync_status FROM local_transactions WHERE transaction_number NOT LIKE 'LND-%'",
+      );
       onDevices.push(rows.length);
       if (
         !sameIds(
@@ -191,7 +203,7 @@ const sale: WriteOperation = {
       const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
       if (unsynced > 0) problems.push(`${device.name} has ${unsynced} sales not marked synced`);
     }
-    const stored = server['transactions'] ?? [];
+    const stored = (server['transactions'] ?? []).filter((record) => !isLaundryNumber(record));
     if (
       !sameIds(
         stored.map((record) => record.id),
@@ -269,7 +281,108 @@ const saleVoid: WriteOperation = {
   },
 };
 
-const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid];
+function isLaundryNumber(record: ServerRecord): boolean {
+  return String(record['transaction_number']).startsWith('LND-');
+}
+
+let laundryCustomers = 0;
+
+/** A laundry order of 1.5 to 4.5 Kg, for a new customer or the walk-in one, paid in any way. */
+const laundryOrder: WriteOperation = {
+  name: 'laundry order',
+  async write(device, ledger, choices) {
+    const form = new LaundryOrderForm({
+      report: new ReportProvider(),
+      catalogue: new ProductProvider(),
+      sync: device.sync,
+      pos: device.pos,
+    });
+    await form.loadAvailableServices();
+    const newCustomer = choices.choose([true, false]);
+    form.setCustomerName(newCustomer ? `Pelanggan ${++laundryCustomers}` : 'Pelanggan Umum');
+    form.setWeightText(String(choices.choose([1.5, 3, 4.5])));
+    form.setPaymentType(choices.choose(['PAID', 'DP', 'UNPAID'] as const));
+    form.setDpAmountText('10000');
+    const saving = form.processLaundryTransaction();
+    // Closed at once: the order is stored, and the device syncs only in the rounds' own ways.
+    form.dispose();
+    const outcome = await saving;
+    if (outcome.kind !== 'saved') throw new Error(`No laundry order: ${JSON.stringify(outcome)}`);
+    const { transaction, customer } = outcome.saved;
+    ledger.laundryOrders.set(transaction.id, {
+      customerId: customer.id,
+      newCustomer,
+      notes: transaction.notes ?? '',
+    });
+    device.fakes.clock.advance(41_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    const newCustomers = [...ledger.laundryOrders.values()]
+      .filter((order) => order.newCustomer)
+      .map((order) => order.customerId);
+    for (const device of devices) {
+      const rows = await device.query(
+        'SELECT id, sync_status, notes, customer_id FROM local_transactions ' +
+          "WHERE transaction_number LIKE 'LND-%'",
+      );
+      onDevices.push(rows.length);
+      if (
+        !sameIds(
+          rows.map((row) => String(row['id'])),
+          ledger.laundryOrders.keys(),
+        )
+      ) {
+        problems.push(`${device.name} holds other laundry orders than were made`);
+      }
+      for (const row of rows) {
+        const made = ledger.laundryOrders.get(String(row['id']));
+        if (row['notes'] !== made?.notes || row['customer_id'] !== made.customerId) {
+          problems.push(`${device.name} holds laundry order ${String(row['id'])} otherwise`);
+        }
+        if (row['sync_status'] !== 'SYNCED') {
+          problems.push(`${device.name} has laundry order ${String(row['id'])} not marked synced`);
+        }
+      }
+      const customers = new Set(
+        (await device.query('SELECT id FROM local_customers')).map((row) => String(row['id'])),
+      );
+      const missing = newCustomers.filter((id) => !customers.has(id)).length;
+      if (missing > 0) problems.push(`${device.name} lacks ${missing} new customers`);
+    }
+    const stored = (server['transactions'] ?? []).filter(isLaundryNumber);
+    if (
+      !sameIds(
+        stored.map((record) => record.id),
+        ledger.laundryOrders.keys(),
+      )
+    ) {
+      problems.push('the server holds other laundry orders than were made');
+    }
+    for (const record of stored) {
+      const made = ledger.laundryOrders.get(record.id);
+      const items = record['items'] as unknown[];
+      if (record['notes'] !== made?.notes || record['customer_id'] !== made.customerId) {
+        problems.push(`the server holds laundry order ${record.id} otherwise`);
+      }
+      if (items.length !== 1) problems.push(`the server holds other lines for ${record.id}`);
+    }
+    const serverCustomers = new Set((server['customers'] ?? []).map((record) => record.id));
+    const missing = newCustomers.filter((id) => !serverCustomers.has(id)).length;
+    if (missing > 0) problems.push(`the server lacks ${missing} new customers`);
+    return {
+      name: 'laundry order',
+      made: ledger.laundryOrders.size,
+      devices: onDevices,
+      server: stored.length,
+      problems,
+    };
+  },
+};
+
+const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid, laundryOrder];
 
 /**
  * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
@@ -467,7 +580,7 @@ it('after every fault has healed, both devices and the server agree record for r
     ]),
   );
 
-  const ledger: Ledger = { sales: new Map(), voids: new Set() };
+  const ledger: Ledger = { sales: new Map(), voids: new Set(), laundryOrders: new Map() };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
     proxy,
@@ -505,7 +618,7 @@ it('after every fault has healed, both devices and the server agree record for r
   const server = await serverRecords(store.server, token);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid].map((operation) => operation.compare(devices, server, ledger)),
+      [sale, saleVoid, laundryOrder].map((operation) => operation.compare(devices, server, ledger)),
     )),
     await compareStock(devices, server, ledger, initial),
   ];
@@ -515,6 +628,7 @@ it('after every fault has healed, both devices and the server agree record for r
 
   expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
   expect(ledger.voids.size).toBeGreaterThan(5);
+  expect(ledger.laundryOrders.size).toBeGreaterThan(5);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);
