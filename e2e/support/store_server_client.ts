@@ -19,6 +19,8 @@ interface PulledTransaction {
   transaction_number: string;
   total: number;
   payment_status: string;
+  payment_method: string;
+  customer_id: string | null;
   notes: string | null;
   void_reason?: string | null;
   items: { product_id: string | null; quantity: number }[];
@@ -29,9 +31,16 @@ interface PulledProduct {
   current_stock: number;
 }
 
+interface PulledCustomer {
+  id: string;
+  name: string;
+  phone: string | null;
+}
+
 interface PulledChanges {
   transactions?: PulledTransaction[];
   products?: PulledProduct[];
+  customers?: PulledCustomer[];
 }
 
 /** What the local store server holds for the demo store, read through its own API. */
@@ -58,4 +67,9 @@ export async function serverTransactions(): Promise<PulledTransaction[]> {
 export async function serverStock(productId: string): Promise<number | undefined> {
   const products = (await pulledChanges()).products ?? [];
   return products.find((product) => product.id === productId)?.current_stock;
+}
+
+/** The demo store's customers on the server. */
+export async function serverCustomers(): Promise<PulledCustomer[]> {
+  return (await pulledChanges()).customers ?? [];
 }

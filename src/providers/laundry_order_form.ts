@@ -23,7 +23,11 @@ import { readTextOr } from '../models/value_readers';
 import { platform } from '../platform/platform';
 import type { PosProvider } from './pos_provider';
 import type { ProductProvider } from './product_provider';
-import { recordLaundryOrder, type RecordedLaundryOrder } from './record_laundry_order';
+import {
+  recordLaundryOrder,
+  type LaundryOrderDraft,
+  type RecordedLaundryOrder,
+} from './record_laundry_order';
 import type { ReportProvider } from './report_provider';
 import type { SyncProvider } from './sync_provider';
 
@@ -608,8 +612,7 @@ export class LaundryOrderForm extends ChangeNotifier {
    */
   async processLaundryTransaction(): Promise<SaveOutcome> {
     if (this._isProcessing) return { kind: 'ignored' };
-    const customerName = this._customerName.trim();
-    if (customerName === '') {
+    if (this._customerName.trim() === '') {
       return { kind: 'refused', notice: refusal('Nama pelanggan laundry wajib diisi.') };
     }
     if (this._orderItems.length === 0 && !this.addCurrentItemToOrder({ showToast: false }).added) {
@@ -618,24 +621,10 @@ export class LaundryOrderForm extends ChangeNotifier {
     this._isProcessing = true;
     this.notifyListeners();
 
-    const customerPhone = this._customerPhone.trim();
-    const notes = this._notes.trim();
+    const draft = this.orderDraft();
     let recorded: RecordedLaundryOrder;
     try {
-      recorded = await recordLaundryOrder({
-        transactionNumber: this._txNumber,
-        lines: [...this._orderItems],
-        subtotal: this.subtotal,
-        discount: this._discount,
-        additionalFee: this._additionalFee,
-        total: this.grandTotal,
-        payment: this.payment,
-        estimatedCompletion: this._estimatedCompletion,
-        customerNotes: notes === '' ? null : notes,
-        pickedCustomer: this._selectedCustomer,
-        customerName,
-        customerPhone,
-      });
+      recorded = await recordLaundryOrder(draft);
     } catch (error) {
       this._isProcessing = false;
       this.notifyListeners();
@@ -648,17 +637,36 @@ export class LaundryOrderForm extends ChangeNotifier {
       transaction: recorded.transaction,
       customer: new CustomerModel({
         id: recorded.customerId,
-        name: customerName,
-        phone: customerPhone === '' ? undefined : customerPhone,
+        name: draft.customerName,
+        phone: draft.customerPhone === '' ? undefined : draft.customerPhone,
         totalSpent: 0,
       }),
-      customerName,
+      customerName: draft.customerName,
     };
     if (this.isDisposed) return { kind: 'saved', saved };
     this.startReloads();
     this.resetForNextOrder();
     void this.loadActiveOrdersCount();
     return { kind: 'saved', saved };
+  }
+
+  /** The order as the form holds it now, as `recordLaundryOrder` stores it. */
+  orderDraft(): LaundryOrderDraft {
+    const notes = this._notes.trim();
+    return {
+      transactionNumber: this._txNumber,
+      lines: [...this._orderItems],
+      subtotal: this.subtotal,
+      discount: this._discount,
+      additionalFee: this._additionalFee,
+      total: this.grandTotal,
+      payment: this.payment,
+      estimatedCompletion: this._estimatedCompletion,
+      customerNotes: notes === '' ? null : notes,
+      pickedCustomer: this._selectedCustomer,
+      customerName: this._customerName.trim(),
+      customerPhone: this._customerPhone.trim(),
+    };
   }
 
   private addCarpetLine(): { readonly added: boolean; readonly notice: FormNotice } {

@@ -339,7 +339,11 @@ const laundryOrder: WriteOperation = {
       }
       for (const row of rows) {
         const made = ledger.laundryOrders.get(String(row['id']));
-        if (row['notes'] !== made?.notes || row['customer_id'] !== made.customerId) {
+        if (
+          made === undefined ||
+          row['notes'] !== made.notes ||
+          row['customer_id'] !== made.customerId
+        ) {
           problems.push(`${device.name} holds laundry order ${String(row['id'])} otherwise`);
         }
         if (row['sync_status'] !== 'SYNCED') {
@@ -364,7 +368,11 @@ const laundryOrder: WriteOperation = {
     for (const record of stored) {
       const made = ledger.laundryOrders.get(record.id);
       const items = record['items'] as unknown[];
-      if (record['notes'] !== made?.notes || record['customer_id'] !== made.customerId) {
+      if (
+        made === undefined ||
+        record['notes'] !== made.notes ||
+        record['customer_id'] !== made.customerId
+      ) {
         problems.push(`the server holds laundry order ${record.id} otherwise`);
       }
       if (items.length !== 1) problems.push(`the server holds other lines for ${record.id}`);
