@@ -6,12 +6,8 @@ import type { DatabaseConnection, SqlRow } from '../src/core/database/database_c
 import { insertStatement, statement } from '../src/core/database/write_statements';
 import { toLocalIso } from '../src/models/local_date_time';
 import { useTestPlatform } from '../src/platform/test_platform';
-import { LaundryOrderForm } from '../src/providers/laundry_order_form';
-import { PosProvider } from '../src/providers/pos_provider';
+import { shownLaundryForm } from '../src/providers/laundry_order_form_test_fixture';
 import { recordLaundryOrder } from '../src/providers/record_laundry_order';
-import { ProductProvider } from '../src/providers/product_provider';
-import { ReportProvider } from '../src/providers/report_provider';
-import { SyncProvider } from '../src/providers/sync_provider';
 import { storeSaleHistory } from './checkout_fixture';
 import { alternatingMediansMs, figures, printComparison } from './measure';
 
@@ -62,13 +58,7 @@ export async function runLaundryOrderBench(): Promise<void> {
   const fakes = useTestPlatform();
   fakes.clock.set(new Date(2026, 11, 9, 8, 0, 0, 0));
   const db = await DatabaseHelper.instance.database;
-  const form = new LaundryOrderForm({
-    report: new ReportProvider(),
-    catalogue: new ProductProvider(),
-    sync: new SyncProvider(),
-    pos: new PosProvider(),
-  });
-  await form.loadAvailableServices();
+  const { form } = await shownLaundryForm();
 
   // One order of two lines for a customer found by name, under the same number every time.
   form.setCustomerName('Pelanggan Umum');

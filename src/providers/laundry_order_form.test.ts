@@ -3,11 +3,8 @@ import { DatabaseHelper } from '../core/database/database_helper';
 import type { SqlValue } from '../core/database/database_connection';
 import { toLocalIso } from '../models/local_date_time';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { LaundryOrderForm } from './laundry_order_form';
-import { PosProvider } from './pos_provider';
-import { ProductProvider } from './product_provider';
-import { ReportProvider } from './report_provider';
-import { SyncProvider } from './sync_provider';
+import type { LaundryOrderForm } from './laundry_order_form';
+import { shownLaundryForm } from './laundry_order_form_test_fixture';
 
 const now = new Date(2026, 11, 9, 14, 7, 5, 123);
 const hoursFromNow = (hours: number) => toLocalIso(new Date(now.getTime() + hours * 3_600_000));
@@ -22,15 +19,9 @@ async function execute(sql: string, args: SqlValue[] = []): Promise<void> {
   await (await DatabaseHelper.instance.database).execute(sql, args);
 }
 
-/** The form with the seeded services loaded, as it stands once shown. */
+/** The form as it stands once shown. */
 async function shownForm(): Promise<LaundryOrderForm> {
-  const form = new LaundryOrderForm({
-    report: new ReportProvider(),
-    catalogue: new ProductProvider(),
-    sync: new SyncProvider(),
-    pos: new PosProvider(),
-  });
-  await form.loadAvailableServices();
+  const { form } = await shownLaundryForm();
   await form.loadActiveOrdersCount();
   return form;
 }

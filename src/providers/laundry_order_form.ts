@@ -10,7 +10,7 @@ import { doubleText } from '../models/double_text';
 import { builtInCarpetRates, customCarpetType } from '../models/laundry_carpet_rates';
 import { readDouble, readInteger } from '../models/laundry_number_readers';
 import { laundryOrderNumber } from '../models/laundry_order_number';
-import { LaundryItemModel, squareMetre } from '../models/laundry_order_model';
+import { LaundryItemModel, noCarpetDetails, squareMetre } from '../models/laundry_order_model';
 import {
   laundryPayment,
   type LaundryPayment,
@@ -734,12 +734,7 @@ export class LaundryOrderForm extends ChangeNotifier {
         quantity: this._weight,
         pricePerUnit: this._pricePerUnit,
         subtotal,
-        isCarpet: false,
-        carpetType: null,
-        carpetLength: null,
-        carpetWidth: null,
-        carpetArea: null,
-        carpetPieces: null,
+        ...noCarpetDetails,
       }),
     );
     return {

@@ -7,11 +7,13 @@ import { CustomerModel } from '../models/customer_model';
 import { LaundryOrderModel } from '../models/laundry_order_model';
 import { toLocalIso } from '../models/local_date_time';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { LaundryOrderForm, type SavedLaundryOrder, type SaveOutcome } from './laundry_order_form';
-import { PosProvider } from './pos_provider';
-import { ProductProvider } from './product_provider';
-import { ReportProvider } from './report_provider';
-import { SyncProvider } from './sync_provider';
+import type {
+  LaundryFormHolders,
+  LaundryOrderForm,
+  SavedLaundryOrder,
+  SaveOutcome,
+} from './laundry_order_form';
+import { shownLaundryForm } from './laundry_order_form_test_fixture';
 
 const now = new Date(2026, 11, 9, 14, 7, 5, 123);
 const nowIso = '2026-12-09T14:07:05.123';
@@ -49,25 +51,12 @@ async function storeBudi(): Promise<void> {
   ).insert('local_customers', { id: budi.id, name: budi.name, phone: '0813' });
 }
 
-interface Holders {
-  readonly report: ReportProvider;
-  readonly catalogue: ProductProvider;
-  readonly sync: SyncProvider;
-  readonly pos: PosProvider;
-}
-
-let holders: Holders;
+let holders: LaundryFormHolders;
 
 async function shownForm(): Promise<LaundryOrderForm> {
-  holders = {
-    report: new ReportProvider(),
-    catalogue: new ProductProvider(),
-    sync: new SyncProvider(),
-    pos: new PosProvider(),
-  };
-  const form = new LaundryOrderForm(holders);
-  await form.loadAvailableServices();
-  return form;
+  const shown = await shownLaundryForm();
+  holders = shown.holders;
+  return shown.form;
 }
 
 function savedOf(outcome: SaveOutcome): SavedLaundryOrder {

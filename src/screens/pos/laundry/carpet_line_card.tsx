@@ -7,20 +7,21 @@ import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { AppColors } from '../../../core/theme/app_colors';
 import { AppRadius } from '../../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { AppCard } from '../../../core/widgets/app_card';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppTextField, type AppTextFieldProps } from '../../../core/widgets/app_text_field';
 import { SectionHeading } from '../../../core/widgets/section_heading';
 import { StatusChip } from '../../../core/widgets/status_chip';
 import { carpetTypes, customCarpetType } from '../../../models/laundry_carpet_rates';
 import type { CarpetPricingSystem, LaundryOrderForm } from '../../../providers/laundry_order_form';
 import { AddLineButton } from './add_line_button';
+import { AmountField } from './amount_field';
 import { CaptionedValue, FieldCaption } from './captioned_value';
 import { ChoiceButton } from './choice_button';
+import { OptionChip } from './option_chip';
 import { PiecesStepper } from './pieces_stepper';
 import { useFormNotice } from './use_form_notice';
 
@@ -58,9 +59,11 @@ export function CarpetLineCard({ form }: { form: LaundryOrderForm }) {
         sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
       >
         {carpetTypes.map((type) => (
-          <CarpetTypeChip
+          <OptionChip
             key={type}
-            type={type}
+            label={type}
+            icon={carpetIcon(type)}
+            color={carpetBlue}
             selected={type === form.carpetType}
             onTap={() => form.onCarpetTypeSelected(type)}
           />
@@ -98,14 +101,10 @@ export function CarpetLineCard({ form }: { form: LaundryOrderForm }) {
       {form.pricingSystem === 'CUSTOM' && (
         <>
           <SectionHeading title="3. Input Tarif Custom (Borongan)" fontSize={15} />
-          <AppTextField
+          <AmountField
             label="Total Tarif Karpet (Rp) *"
-            hint="0"
             value={form.customCarpetPriceText}
             onChange={(text) => form.setCustomCarpetPriceText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
         </>
       )}
@@ -119,35 +118,12 @@ export function CarpetLineCard({ form }: { form: LaundryOrderForm }) {
   );
 }
 
-function CarpetTypeChip({
-  type,
-  selected,
-  onTap,
-}: {
-  type: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const Icon = carpetIcon(type);
+/** A carpet measure in metres. */
+function MetresField(props: Pick<AppTextFieldProps, 'label' | 'hint' | 'value' | 'onChange'>) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        gap: '4px',
-        padding: selected ? '5px 11px' : '6px 12px',
-        borderRadius: `${AppRadius.pill}px`,
-        border: selected ? `2px solid ${carpetBlue}` : `1px solid ${AppColors.border}`,
-        backgroundColor: selected ? AppColors.primaryTint : AppColors.white,
-        color: selected ? carpetBlue : AppColors.textSecondary,
-        fontFamily: 'inherit',
-        fontSize: 13,
-        fontWeight: selected ? 700 : 600,
-      }}
-    >
-      <Icon sx={{ fontSize: 16 }} />
-      {type}
-    </ButtonBase>
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <AppTextField {...props} keyboardKind="decimal" suffixText="m" autoComplete="off" />
+    </Box>
   );
 }
 
@@ -161,31 +137,21 @@ function AreaInputs({ form }: { form: LaundryOrderForm }) {
       <SectionHeading title="3. Input Ukuran Karpet (Panjang × Lebar)" fontSize={15} />
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px', flexWrap: 'wrap' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '6px', flex: '1 1 200px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <AppTextField
-              label="Panjang (m) *"
-              hint="2.0"
-              value={form.carpetLengthText}
-              onChange={(text) => form.setCarpetLengthText(text)}
-              keyboardKind="decimal"
-              suffixText="m"
-              autoComplete="off"
-            />
-          </Box>
+          <MetresField
+            label="Panjang (m) *"
+            hint="2.0"
+            value={form.carpetLengthText}
+            onChange={(text) => form.setCarpetLengthText(text)}
+          />
           <Box aria-hidden sx={{ fontSize: 20, fontWeight: 700, paddingBottom: '8px' }}>
             ×
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <AppTextField
-              label="Lebar (m) *"
-              hint="3.0"
-              value={form.carpetWidthText}
-              onChange={(text) => form.setCarpetWidthText(text)}
-              keyboardKind="decimal"
-              suffixText="m"
-              autoComplete="off"
-            />
-          </Box>
+          <MetresField
+            label="Lebar (m) *"
+            hint="3.0"
+            value={form.carpetWidthText}
+            onChange={(text) => form.setCarpetWidthText(text)}
+          />
         </Box>
         <Box>
           <FieldCaption>Jumlah</FieldCaption>
@@ -233,14 +199,10 @@ function AreaInputs({ form }: { form: LaundryOrderForm }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '12px', marginTop: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
+          <AmountField
             label="Tarif per m² (Rp) *"
-            hint="0"
             value={form.pricePerSqmText}
             onChange={(text) => form.setPricePerSqmText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
         </Box>
         <CaptionedValue caption="Subtotal Karpet" end>
@@ -265,14 +227,10 @@ function PieceInputs({ form }: { form: LaundryOrderForm }) {
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
+          <AmountField
             label="Tarif per Lembar (Rp) *"
-            hint="0"
             value={form.pricePerPieceText}
             onChange={(text) => form.setPricePerPieceText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
         </Box>
       </Box>

@@ -4,12 +4,9 @@ import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryService
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme/app_colors';
-import { AppRadius } from '../../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -25,6 +22,7 @@ import { AddLineButton } from './add_line_button';
 import { CaptionedValue, FieldCaption } from './captioned_value';
 import { ChoiceButton } from './choice_button';
 import { openLaundryServices } from './laundry_pages';
+import { OptionChip } from './option_chip';
 import { useFormNotice } from './use_form_notice';
 
 /** A clothes line: the service, the unit and its rate, the weight or count. */
@@ -143,26 +141,13 @@ function ServiceChip({
 }) {
   const name = readTextOr(service['name'], '');
   const express = name.toLowerCase().includes('express');
-  const color = express ? AppColors.amber : AppColors.primary;
-  const Icon = express ? BoltOutlined : LocalLaundryServiceOutlined;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        gap: '4px',
-        padding: selected ? '5px 11px' : '6px 12px',
-        borderRadius: `${AppRadius.pill}px`,
-        border: selected ? `2px solid ${color}` : `1px solid ${AppColors.border}`,
-        backgroundColor: selected ? alpha(color, 0.1) : AppColors.white,
-        color: selected ? color : AppColors.textSecondary,
-        fontFamily: 'inherit',
-        fontSize: 13,
-        fontWeight: selected ? 700 : 600,
-      }}
-    >
-      <Icon sx={{ fontSize: 16 }} />
-      {name}
-    </ButtonBase>
+    <OptionChip
+      label={name}
+      icon={express ? BoltOutlined : LocalLaundryServiceOutlined}
+      color={express ? AppColors.amber : AppColors.primary}
+      selected={selected}
+      onTap={onTap}
+    />
   );
 }

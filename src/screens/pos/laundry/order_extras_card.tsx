@@ -10,6 +10,7 @@ import {
   estimateShortcutHours,
   type LaundryOrderForm,
 } from '../../../providers/laundry_order_form';
+import { AmountField } from './amount_field';
 import { FieldCaption } from './captioned_value';
 import { CompletionEstimatePicker } from './completion_estimate_picker';
 
@@ -28,25 +29,17 @@ export function OrderExtrasCard({ form }: { form: LaundryOrderForm }) {
     <AppCard padding="12px 14px">
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '10px' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <AppTextField
+          <AmountField
             label="Diskon (Rp)"
-            hint="0"
             value={form.discountText}
             onChange={(text) => form.setDiscountText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
         </Box>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <AppTextField
+          <AmountField
             label="Biaya Tambahan / Ongkir"
-            hint="0"
             value={form.additionalFeeText}
             onChange={(text) => form.setAdditionalFeeText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
         </Box>
       </Box>

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import { AppColors } from '../../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { AppCard } from '../../../core/widgets/app_card';
-import { AppTextField } from '../../../core/widgets/app_text_field';
 import { SectionHeading } from '../../../core/widgets/section_heading';
 import type { LaundryPaymentMethod, LaundryPaymentType } from '../../../models/laundry_payment';
 import type { LaundryOrderForm } from '../../../providers/laundry_order_form';
+import { AmountField } from './amount_field';
 import { CaptionedValue, FieldCaption } from './captioned_value';
 import { ChoiceButton } from './choice_button';
 
@@ -46,14 +46,10 @@ export function OrderPaymentCard({ form }: { form: LaundryOrderForm }) {
       </Box>
       {type === 'DP' && (
         <AmountRow>
-          <AppTextField
+          <AmountField
             label="Nominal DP (Rp) *"
-            hint="0"
             value={form.dpAmountText}
             onChange={(text) => form.setDpAmountText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
           <CaptionedValue caption="Sisa Tagihan Nanti" color={AppColors.red} end>
             {CurrencyFormatter.format(form.remainingPayment)}
@@ -62,14 +58,11 @@ export function OrderPaymentCard({ form }: { form: LaundryOrderForm }) {
       )}
       {type === 'PAID' && (
         <AmountRow>
-          <AppTextField
+          <AmountField
             label="Uang Diterima (Rp)"
             hint={CurrencyFormatter.format(form.grandTotal)}
             value={form.cashReceivedText}
             onChange={(text) => form.setCashReceivedText(text)}
-            keyboardKind="number"
-            prefixText="Rp "
-            autoComplete="off"
           />
           <CaptionedValue caption="Kembalian" color={AppColors.green} end>
             {CurrencyFormatter.format(form.changeAmount)}
