@@ -1,3 +1,4 @@
+import type { SqlRow } from '../platform/ports/sqlite_driver';
 import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
 import { ValueRecord } from './value_record';
 
@@ -23,6 +24,24 @@ export class CustomerModel extends ValueRecord<CustomerFields>() {
       notes: readText(map['notes']),
       totalSpent: toInt(map['total_spent']),
     });
+  }
+
+  /** The row of local_customers; an absent text is NULL. */
+  toSqflite(): SqlRow {
+    return {
+      id: this.id,
+      name: this.name,
+      phone: this.phone ?? null,
+      email: this.email ?? null,
+      address: this.address ?? null,
+      notes: this.notes ?? null,
+      total_spent: this.totalSpent,
+    };
+  }
+
+  /** The payload of the customer's "create" operation: its id, name and phone. */
+  toSyncPayload(): JsonMap {
+    return { id: this.id, name: this.name, phone: this.phone ?? null };
   }
 
   /** The server form; the total spent is not sent. */

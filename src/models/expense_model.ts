@@ -45,6 +45,34 @@ export class ExpenseModel extends ValueRecord<ExpenseFields>() {
     };
   }
 
+  /**
+   * The row of an expense entered on this device, waiting for the server (the column's default
+   * "PENDING"), entered at the given time.
+   */
+  toEntryRow(createdAt: Date): SqlRow {
+    return {
+      id: this.id,
+      category_id: this.categoryId ?? null,
+      category_name: this.categoryName ?? null,
+      amount: this.amount,
+      description: this.description,
+      payment_method: this.paymentMethod,
+      expense_date: this.expenseDate,
+      created_at: toLocalIso(createdAt),
+    };
+  }
+
+  /** The payload of the expense's "create" operation. */
+  toSyncPayload(): JsonMap {
+    return {
+      id: this.id,
+      amount: this.amount,
+      description: this.description,
+      payment_method: this.paymentMethod,
+      expense_date: this.expenseDate,
+    };
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
