@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
+import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
@@ -22,6 +23,8 @@ import {
 } from '../test_setup/store_server_fixture';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { addCustomer } from './customer_records';
+import { recordExpense } from './expense_records';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
 import { SyncProvider, syncDeviceId } from './sync_provider';
@@ -105,6 +108,12 @@ class Device {
 interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
+  readonly customers: Map<string, { name: string; phone: string }>;
+  /** With the device that recorded each and its time of entry there. */
+  readonly expenses: Map<
+    string,
+    { amount: number; description: string; expenseDate: string; device: string; createdAt: string }
+  >;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -269,7 +278,153 @@ const saleVoid: WriteOperation = {
   },
 };
 
-const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid];
+/** The records of a list on each device and on the server, but for the built-in ones. */
+async function recordsBesides(
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  table: string,
+  list: string,
+  builtIn: ReadonlySet<string>,
+): Promise<{ onDevices: SqlRow[][]; onServer: ServerRecord[] }> {
+  const onDevices: SqlRow[][] = [];
+  for (const device of devices) {
+    const rows = await device.query(`SELECT * FROM ${table}`);
+    onDevices.push(rows.filter((row) => !builtIn.has(String(row['id']))));
+  }
+  const onServer = (server[list] ?? []).filter((record) => !builtIn.has(record.id));
+  return { onDevices, onServer };
+}
+
+/** The problems of the held records against the ledger's: other ids, other field values. */
+function differences(
+  where: string,
+  held: readonly Record<string, unknown>[],
+  ledger: ReadonlyMap<string, Record<string, unknown>>,
+  fields: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (
+    !sameIds(
+      held.map((record) => String(record['id'])),
+      ledger.keys(),
+    )
+  ) {
+    problems.push(`${where} holds other records than were made`);
+  }
+  for (const record of held) {
+    const made = ledger.get(String(record['id']));
+    for (const field of fields) {
+      if (made !== undefined && record[field] !== made[field]) {
+        problems.push(`${where} has another ${field} for ${String(record['id'])}`);
+      }
+    }
+  }
+  return problems;
+}
+
+const customer: WriteOperation = {
+  name: 'customer',
+  async write(_device, ledger, choices) {
+    const name = `${choices.choose(['Budi', 'Sari', 'Ani', 'Tesko'])} ${ledger.customers.size + 1}`;
+    const phone = choices.choose(['', '081234567890', '0857 1111 2222']);
+    const saved = await addCustomer(name, phone);
+    if (saved === null) return false;
+    ledger.customers.set(saved.id, { name, phone });
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const { onDevices, onServer } = await recordsBesides(
+      devices,
+      server,
+      'local_customers',
+      'customers',
+      new Set([String(walkInCustomer['id'])]),
+    );
+    const ledgered = new Map(
+      [...ledger.customers].map(([id, made]) => [id, { name: made.name, phone: made.phone }]),
+    );
+    const problems = [
+      ...devices.flatMap((device, index) =>
+        differences(device.name, onDevices[index] ?? [], ledgered, ['name', 'phone']),
+      ),
+      ...differences('the server', onServer, ledgered, ['name', 'phone']),
+    ];
+    return {
+      name: 'customer',
+      made: ledger.customers.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    };
+  },
+};
+
+const expense: WriteOperation = {
+  name: 'expense',
+  async write(device, ledger, choices) {
+    const amount = choices.choose([5000, 12500, 150000]);
+    const description = choices.choose(['Gas', 'Es batu', '', 'Listrik']);
+    const saved = await recordExpense(amount, description);
+    if (saved === null) return false;
+    const [row] = await device.query('SELECT created_at FROM local_expenses WHERE id = ?', [
+      saved.id,
+    ]);
+    ledger.expenses.set(saved.id, {
+      amount,
+      description,
+      expenseDate: saved.expenseDate,
+      device: device.name,
+      createdAt: String(row?.['created_at']),
+    });
+    device.fakes.clock.advance(11_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const { onDevices, onServer } = await recordsBesides(
+      devices,
+      server,
+      'local_expenses',
+      'expenses',
+      new Set(),
+    );
+    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
+    const ledgered = new Map(
+      [...ledger.expenses].map(([id, made]) => [
+        id,
+        {
+          amount: made.amount,
+          description: made.description,
+          payment_method: 'CASH',
+          expense_date: made.expenseDate,
+        },
+      ]),
+    );
+    const problems = [
+      ...devices.flatMap((device, index) =>
+        differences(device.name, onDevices[index] ?? [], ledgered, fields),
+      ),
+      ...differences('the server', onServer, ledgered, fields),
+    ];
+    // The device that recorded an expense keeps its time of entry through every pull.
+    devices.forEach((device, index) => {
+      for (const row of onDevices[index] ?? []) {
+        const made = ledger.expenses.get(String(row['id']));
+        if (made?.device === device.name && row['created_at'] !== made.createdAt) {
+          problems.push(`${device.name} lost the time of entry of expense ${String(row['id'])}`);
+        }
+      }
+    });
+    return {
+      name: 'expense',
+      made: ledger.expenses.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    };
+  },
+};
+
+const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid, customer, expense];
 
 /**
  * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
@@ -467,7 +622,12 @@ it('after every fault has healed, both devices and the server agree record for r
     ]),
   );
 
-  const ledger: Ledger = { sales: new Map(), voids: new Set() };
+  const ledger: Ledger = {
+    sales: new Map(),
+    voids: new Set(),
+    customers: new Map(),
+    expenses: new Map(),
+  };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
     proxy,
@@ -505,7 +665,9 @@ it('after every fault has healed, both devices and the server agree record for r
   const server = await serverRecords(store.server, token);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid].map((operation) => operation.compare(devices, server, ledger)),
+      [sale, saleVoid, customer, expense].map((operation) =>
+        operation.compare(devices, server, ledger),
+      ),
     )),
     await compareStock(devices, server, ledger, initial),
   ];
@@ -515,6 +677,8 @@ it('after every fault has healed, both devices and the server agree record for r
 
   expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
   expect(ledger.voids.size).toBeGreaterThan(5);
+  expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);
