@@ -26,8 +26,8 @@ async function insertCustomer(id: string, name: string, phone: string | null, sp
 }
 
 async function openCustomers() {
-  renderWithApp(<CustomersScreen />);
-  return screen.findByRole('list', { name: 'Pelanggan' });
+  const app = renderWithApp(<CustomersScreen />);
+  return { app, list: await screen.findByRole('list', { name: 'Pelanggan' }) };
 }
 
 function cardNames(list: HTMLElement): string[] {
@@ -46,7 +46,7 @@ describe('CustomersScreen list', () => {
     await insertCustomer('c-1', 'budi', '0811', 150000);
     await insertCustomer('c-2', 'Ani', '', 0);
     await insertCustomer('c-3', 'Zaenal', null, 2500);
-    const list = await openCustomers();
+    const { list } = await openCustomers();
 
     expect(screen.getByRole('heading', { name: 'Data Pelanggan' })).toBeVisible();
     expect(cardNames(list)).toEqual(['Ani', 'Pelanggan Umum', 'Zaenal', 'budi']);
@@ -86,7 +86,7 @@ describe('CustomersScreen adding a customer', () => {
   it('saves the trimmed name without a phone, lists it in name order and says so', async () => {
     const user = userEvent.setup();
     await insertCustomer('c-1', 'Zaenal', '0811', 0);
-    const list = await openCustomers();
+    const { app, list } = await openCustomers();
     const dialog = await openAddDialog(user);
 
     const name = within(dialog).getByRole('textbox', { name: 'Nama Pelanggan' });
@@ -112,6 +112,9 @@ describe('CustomersScreen adding a customer', () => {
     expect(await rows('SELECT entity, action FROM sync_queue')).toEqual([
       { entity: 'customer', action: 'create' },
     ]);
+    // No sync is started, but the badge counts it as waiting.
+    expect(fakes.http.requests).toEqual([]);
+    await waitFor(() => expect(app.sync.pendingCount).toBe(1));
   });
 
   it('keeps the dialog open and saves nothing for a name of blanks', async () => {

@@ -4,6 +4,7 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import { useMounted } from '../../core/navigation/use_mounted';
+import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { errorText } from '../../core/utils/error_text';
@@ -18,6 +19,7 @@ import { ScreenColumn } from '../../core/widgets/screen_column';
 import { useRecordList } from '../../core/widgets/use_record_list';
 import type { CustomerModel } from '../../models/customer_model';
 import { addCustomer, loadCustomers } from '../../providers/customer_records';
+import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
 import { AddCustomerForm } from './add_customer_form';
 
@@ -28,6 +30,7 @@ import { AddCustomerForm } from './add_customer_form';
  */
 export function CustomersScreen() {
   const isMounted = useMounted();
+  const sync = useRead(SyncProvider);
   const refusal = useRefusal();
   const showMessage = useShowMessage();
   const customers = useRecordList(loadCustomers, 'Gagal memuat data pelanggan: ');
@@ -38,6 +41,8 @@ export function CustomersScreen() {
   const saveCustomer = async (name: string, phone: string): Promise<boolean> => {
     try {
       if ((await addCustomer(name, phone)) === null) return false;
+      // The badge counts it as waiting for the next sync.
+      void sync._refreshPendingCount();
     } catch (error) {
       if (isMounted()) {
         refusal.refuse({ text: `Gagal menyimpan pelanggan: ${errorText(error)}`, tone: 'red' });

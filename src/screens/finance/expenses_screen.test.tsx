@@ -67,7 +67,7 @@ describe('ExpensesScreen', () => {
   it('records the digits of the amount as a cash expense of today, listed first, quietly', async () => {
     const user = userEvent.setup();
     await insertExpense('e-1', 9000, 'Gas', '2026-12-09');
-    renderWithApp(<ExpensesScreen />);
+    const app = renderWithApp(<ExpensesScreen />);
     await screen.findByRole('list', { name: 'Pengeluaran' });
 
     const dialog = await addExpense(user, 'Rp 25.000', '  Beli minyak goreng ');
@@ -82,9 +82,10 @@ describe('ExpensesScreen', () => {
     expect(await rows('SELECT entity, action FROM sync_queue')).toEqual([
       { entity: 'expense', action: 'create' },
     ]);
-    // No message, and no sync started.
+    // No message and no sync started, but the badge counts it as waiting.
     expect(messageShown()).toBe(false);
     expect(fakes.http.requests).toEqual([]);
+    await waitFor(() => expect(app.sync.pendingCount).toBe(1));
   });
 
   it.each([[''], ['abc'], ['Rp 0']])('keeps the dialog open for the amount %j', async (amount) => {

@@ -4,6 +4,7 @@ import ArrowUpwardOutlined from '@mui/icons-material/ArrowUpwardOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
 import { useMounted } from '../../core/navigation/use_mounted';
+import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { errorText } from '../../core/utils/error_text';
@@ -18,6 +19,7 @@ import { ScreenColumn } from '../../core/widgets/screen_column';
 import { useRecordList } from '../../core/widgets/use_record_list';
 import type { ExpenseModel } from '../../models/expense_model';
 import { loadExpenses, recordExpense } from '../../providers/expense_records';
+import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
 import { AddExpenseForm } from './add_expense_form';
 
@@ -28,6 +30,7 @@ import { AddExpenseForm } from './add_expense_form';
  */
 export function ExpensesScreen() {
   const isMounted = useMounted();
+  const sync = useRead(SyncProvider);
   const refusal = useRefusal();
   const expenses = useRecordList(loadExpenses, 'Gagal memuat data pengeluaran: ');
   const [adding, setAdding] = useState(false);
@@ -38,6 +41,8 @@ export function ExpensesScreen() {
     try {
       const amount = CurrencyFormatter.parse(amountText);
       if ((await recordExpense(amount, description)) === null) return false;
+      // The badge counts it as waiting for the next sync.
+      void sync._refreshPendingCount();
     } catch (error) {
       if (isMounted()) {
         refusal.refuse({ text: `Gagal menyimpan pengeluaran: ${errorText(error)}`, tone: 'red' });

@@ -20,6 +20,7 @@ import { ScreenColumn } from '../../core/widgets/screen_column';
 import { SectionHeading } from '../../core/widgets/section_heading';
 import type { ProductModel } from '../../models/product_model';
 import { ProductProvider } from '../../providers/product_provider';
+import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
 import { CatalogueProductPicker } from './catalogue_product_picker';
 import {
@@ -42,6 +43,7 @@ import { MarginCard } from './margin_card';
  */
 export function CogsCalculatorScreen() {
   const catalogue = useRead(ProductProvider);
+  const sync = useRead(SyncProvider);
   const isMounted = useMounted();
   const refusal = useRefusal();
   const showMessage = useShowMessage();
@@ -129,6 +131,8 @@ export function CogsCalculatorScreen() {
         current.copyWith({ purchasePrice: hppPerUnit, sellingPrice: recommendedSellingPrice }),
         false,
       );
+      // The badge counts the product's update as waiting for the next sync.
+      void sync._refreshPendingCount();
       if (!isMounted()) return;
       refusal.clear();
       showMessage({
