@@ -63,7 +63,13 @@ export function MarginCard({
         <Box
           role="group"
           aria-label="Pilihan Margin"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+            gap: '6px',
+            // Five to a row on the narrowest phone.
+            '& .MuiChip-label': { paddingInline: '4px' },
+          }}
         >
           {marginChoices.map((choice) => (
             <FilterChip
