@@ -26,17 +26,9 @@ export class CustomerModel extends ValueRecord<CustomerFields>() {
     });
   }
 
-  /** The row of local_customers; an absent text is NULL. */
+  /** The row of local_customers: the server form and the total spent. */
   toSqflite(): SqlRow {
-    return {
-      id: this.id,
-      name: this.name,
-      phone: this.phone ?? null,
-      email: this.email ?? null,
-      address: this.address ?? null,
-      notes: this.notes ?? null,
-      total_spent: this.totalSpent,
-    };
+    return { ...this.textColumns(), total_spent: this.totalSpent };
   }
 
   /** The payload of the customer's "create" operation: its id, name and phone. */
@@ -46,6 +38,11 @@ export class CustomerModel extends ValueRecord<CustomerFields>() {
 
   /** The server form; the total spent is not sent. */
   toJson(): JsonMap {
+    return this.textColumns();
+  }
+
+  /** The texts, an absent one as null. */
+  private textColumns(): Record<string, string | null> {
     return {
       id: this.id,
       name: this.name,

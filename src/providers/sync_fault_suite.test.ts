@@ -109,10 +109,17 @@ interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
   readonly customers: Map<string, { name: string; phone: string }>;
-  /** With the device that recorded each and its time of entry there. */
+  /** By column, with the device that recorded each. */
   readonly expenses: Map<
     string,
-    { amount: number; description: string; expenseDate: string; device: string; createdAt: string }
+    {
+      amount: number;
+      description: string;
+      payment_method: string;
+      expense_date: string;
+      device: string;
+      created_at: string;
+    }
   >;
 }
 
@@ -278,48 +285,76 @@ const saleVoid: WriteOperation = {
   },
 };
 
-/** The records of a list on each device and on the server, but for the built-in ones. */
-async function recordsBesides(
-  devices: readonly Device[],
-  server: ServerSnapshot,
-  table: string,
-  list: string,
-  builtIn: ReadonlySet<string>,
-): Promise<{ onDevices: SqlRow[][]; onServer: ServerRecord[] }> {
-  const onDevices: SqlRow[][] = [];
-  for (const device of devices) {
-    const rows = await device.query(`SELECT * FROM ${table}`);
-    onDevices.push(rows.filter((row) => !builtIn.has(String(row['id']))));
-  }
-  const onServer = (server[list] ?? []).filter((record) => !builtIn.has(record.id));
-  return { onDevices, onServer };
+/** Where the records of one kind are kept: the device's table, the server's list. */
+interface RecordPlace {
+  readonly table: string;
+  readonly list: string;
+  /** Records every device has from the start, which no write makes. */
+  readonly builtIn?: readonly string[];
 }
 
 /** The problems of the held records against the ledger's: other ids, other field values. */
 function differences(
   where: string,
   held: readonly Record<string, unknown>[],
-  ledger: ReadonlyMap<string, Record<string, unknown>>,
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
   fields: readonly string[],
 ): string[] {
   const problems: string[] = [];
   if (
     !sameIds(
       held.map((record) => String(record['id'])),
-      ledger.keys(),
+      made.keys(),
     )
   ) {
     problems.push(`${where} holds other records than were made`);
   }
   for (const record of held) {
-    const made = ledger.get(String(record['id']));
+    const written = made.get(String(record['id']));
     for (const field of fields) {
-      if (made !== undefined && record[field] !== made[field]) {
+      if (written !== undefined && record[field] !== written[field]) {
         problems.push(`${where} has another ${field} for ${String(record['id'])}`);
       }
     }
   }
   return problems;
+}
+
+/**
+ * The records of one kind on each device and on the server, against those the ledger made,
+ * field by field; with each device's rows for further checks.
+ */
+async function compareRecords(
+  name: string,
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  place: RecordPlace,
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): Promise<{ counts: Counts; onDevices: SqlRow[][] }> {
+  const builtIn = new Set(place.builtIn);
+  const onDevices: SqlRow[][] = [];
+  for (const device of devices) {
+    const rows = await device.query(`SELECT * FROM ${place.table}`);
+    onDevices.push(rows.filter((row) => !builtIn.has(String(row['id']))));
+  }
+  const onServer = (server[place.list] ?? []).filter((record) => !builtIn.has(record.id));
+  const problems = [
+    ...devices.flatMap((device, index) =>
+      differences(device.name, onDevices[index] ?? [], made, fields),
+    ),
+    ...differences('the server', onServer, made, fields),
+  ];
+  return {
+    counts: {
+      name,
+      made: made.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    },
+    onDevices,
+  };
 }
 
 const customer: WriteOperation = {
@@ -333,29 +368,16 @@ const customer: WriteOperation = {
     return true;
   },
   async compare(devices, server, ledger) {
-    const { onDevices, onServer } = await recordsBesides(
-      devices,
-      server,
-      'local_customers',
-      'customers',
-      new Set([String(walkInCustomer['id'])]),
-    );
-    const ledgered = new Map(
-      [...ledger.customers].map(([id, made]) => [id, { name: made.name, phone: made.phone }]),
-    );
-    const problems = [
-      ...devices.flatMap((device, index) =>
-        differences(device.name, onDevices[index] ?? [], ledgered, ['name', 'phone']),
-      ),
-      ...differences('the server', onServer, ledgered, ['name', 'phone']),
-    ];
-    return {
-      name: 'customer',
-      made: ledger.customers.size,
-      devices: onDevices.map((rows) => rows.length),
-      server: onServer.length,
-      problems,
+    const place = {
+      table: 'local_customers',
+      list: 'customers',
+      builtIn: [String(walkInCustomer['id'])],
     };
+    const { counts } = await compareRecords('customer', devices, server, place, ledger.customers, [
+      'name',
+      'phone',
+    ]);
+    return counts;
   },
 };
 
@@ -372,55 +394,36 @@ const expense: WriteOperation = {
     ledger.expenses.set(saved.id, {
       amount,
       description,
-      expenseDate: saved.expenseDate,
+      payment_method: 'CASH',
+      expense_date: saved.expenseDate,
       device: device.name,
-      createdAt: String(row?.['created_at']),
+      created_at: String(row?.['created_at']),
     });
     device.fakes.clock.advance(11_000);
     return true;
   },
   async compare(devices, server, ledger) {
-    const { onDevices, onServer } = await recordsBesides(
+    const place = { table: 'local_expenses', list: 'expenses' };
+    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
+    const { counts, onDevices } = await compareRecords(
+      'expense',
       devices,
       server,
-      'local_expenses',
-      'expenses',
-      new Set(),
+      place,
+      ledger.expenses,
+      fields,
     );
-    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
-    const ledgered = new Map(
-      [...ledger.expenses].map(([id, made]) => [
-        id,
-        {
-          amount: made.amount,
-          description: made.description,
-          payment_method: 'CASH',
-          expense_date: made.expenseDate,
-        },
-      ]),
-    );
-    const problems = [
-      ...devices.flatMap((device, index) =>
-        differences(device.name, onDevices[index] ?? [], ledgered, fields),
-      ),
-      ...differences('the server', onServer, ledgered, fields),
-    ];
     // The device that recorded an expense keeps its time of entry through every pull.
+    const problems = [...counts.problems];
     devices.forEach((device, index) => {
       for (const row of onDevices[index] ?? []) {
         const made = ledger.expenses.get(String(row['id']));
-        if (made?.device === device.name && row['created_at'] !== made.createdAt) {
+        if (made?.device === device.name && row['created_at'] !== made.created_at) {
           problems.push(`${device.name} lost the time of entry of expense ${String(row['id'])}`);
         }
       }
     });
-    return {
-      name: 'expense',
-      made: ledger.expenses.size,
-      devices: onDevices.map((rows) => rows.length),
-      server: onServer.length,
-      problems,
-    };
+    return { ...counts, problems };
   },
 };
 
