@@ -12,7 +12,7 @@ import {
   mustChange,
 } from '../core/database/write_statements';
 import { SyncService } from '../core/sync/sync_service';
-import type { CustomerModel } from '../models/customer_model';
+import { CustomerModel } from '../models/customer_model';
 import { dayPartOf, nextFreeOrderNumber } from '../models/laundry_order_number';
 import { LaundryOrderModel, type LaundryItemModel } from '../models/laundry_order_model';
 import type { LaundryPayment } from '../models/laundry_payment';
@@ -77,25 +77,26 @@ async function resolveCustomer(
   );
   const foundId = readText(found?.['id']);
   if (foundId !== undefined) return { id: foundId, statements: [] };
-  const id = platform().uuid.v4();
-  const phone = draft.customerPhone === '' ? null : draft.customerPhone;
+  const customer = new CustomerModel({
+    id: platform().uuid.v4(),
+    name: draft.customerName,
+    phone: draft.customerPhone === '' ? undefined : draft.customerPhone,
+    email: '',
+    address: '',
+    notes: '',
+    totalSpent: 0,
+  });
   return {
-    id,
+    id: customer.id,
     statements: [
-      insertStatement('local_customers', {
-        id,
-        name: draft.customerName,
-        phone: phone ?? '-',
-        email: '',
-        address: '',
-        notes: '',
-        total_spent: 0,
-      }),
-      SyncService.instance.operationStatement('create', 'customer', id, {
-        id,
-        name: draft.customerName,
-        phone,
-      }),
+      // A customer without a phone is stored with "-" and sent without one.
+      insertStatement('local_customers', { ...customer.toSqflite(), phone: customer.phone ?? '-' }),
+      SyncService.instance.operationStatement(
+        'create',
+        'customer',
+        customer.id,
+        customer.toSyncPayload(),
+      ),
     ],
   };
 }

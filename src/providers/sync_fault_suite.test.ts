@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
+import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
@@ -22,6 +23,8 @@ import {
 } from '../test_setup/store_server_fixture';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { addCustomer } from './customer_records';
+import { recordExpense } from './expense_records';
 import { LaundryOrderForm } from './laundry_order_form';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
@@ -107,14 +110,20 @@ class Device {
 interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
-  readonly laundryOrders: Map<string, LaundryOrderMade>;
-}
-
-interface LaundryOrderMade {
-  readonly customerId: string;
-  /** The customer was new, written with the order. */
-  readonly newCustomer: boolean;
-  readonly notes: string;
+  readonly customers: Map<string, { name: string; phone: string }>;
+  readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
+  /** By column, with the device that recorded each. */
+  readonly expenses: Map<
+    string,
+    {
+      amount: number;
+      description: string;
+      payment_method: string;
+      expense_date: string;
+      device: string;
+      created_at: string;
+    }
+  >;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -281,13 +290,156 @@ const saleVoid: WriteOperation = {
   },
 };
 
-function isLaundryNumber(record: ServerRecord): boolean {
+/** Where the records of one kind are kept: the device's table, the server's list. */
+interface RecordPlace {
+  readonly table: string;
+  readonly list: string;
+  /** Records every device has from the start, which no write makes. */
+  readonly builtIn?: readonly string[];
+}
+
+/** The problems of the held records against the ledger's: other ids, other field values. */
+function differences(
+  where: string,
+  held: readonly Record<string, unknown>[],
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (
+    !sameIds(
+      held.map((record) => String(record['id'])),
+      made.keys(),
+    )
+  ) {
+    problems.push(`${where} holds other records than were made`);
+  }
+  for (const record of held) {
+    const written = made.get(String(record['id']));
+    for (const field of fields) {
+      if (written !== undefined && record[field] !== written[field]) {
+        problems.push(`${where} has another ${field} for ${String(record['id'])}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * The records of one kind on each device and on the server, against those the ledger made,
+ * field by field; with each device's rows for further checks.
+ */
+async function compareRecords(
+  name: string,
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  place: RecordPlace,
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): Promise<{ counts: Counts; onDevices: SqlRow[][] }> {
+  const builtIn = new Set(place.builtIn);
+  const onDevices: SqlRow[][] = [];
+  for (const device of devices) {
+    const rows = await device.query(`SELECT * FROM ${place.table}`);
+    onDevices.push(rows.filter((row) => !builtIn.has(String(row['id']))));
+  }
+  const onServer = (server[place.list] ?? []).filter((record) => !builtIn.has(record.id));
+  const problems = [
+    ...devices.flatMap((device, index) =>
+      differences(device.name, onDevices[index] ?? [], made, fields),
+    ),
+    ...differences('the server', onServer, made, fields),
+  ];
+  return {
+    counts: {
+      name,
+      made: made.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    },
+    onDevices,
+  };
+}
+
+const customer: WriteOperation = {
+  name: 'customer',
+  async write(_device, ledger, choices) {
+    const name = `${choices.choose(['Budi', 'Sari', 'Ani', 'Tesko'])} ${ledger.customers.size + 1}`;
+    const phone = choices.choose(['', '081234567890', '0857 1111 2222']);
+    const saved = await addCustomer(name, phone);
+    if (saved === null) return false;
+    ledger.customers.set(saved.id, { name, phone });
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = {
+      table: 'local_customers',
+      list: 'customers',
+      builtIn: [String(walkInCustomer['id'])],
+    };
+    const { counts } = await compareRecords('customer', devices, server, place, ledger.customers, [
+      'name',
+      'phone',
+    ]);
+    return counts;
+  },
+};
+
+const expense: WriteOperation = {
+  name: 'expense',
+  async write(device, ledger, choices) {
+    const amount = choices.choose([5000, 12500, 150000]);
+    const description = choices.choose(['Gas', 'Es batu', '', 'Listrik']);
+    const saved = await recordExpense(amount, description);
+    if (saved === null) return false;
+    const [row] = await device.query('SELECT created_at FROM local_expenses WHERE id = ?', [
+      saved.id,
+    ]);
+    ledger.expenses.set(saved.id, {
+      amount,
+      description,
+      payment_method: 'CASH',
+      expense_date: saved.expenseDate,
+      device: device.name,
+      created_at: String(row?.['created_at']),
+    });
+    device.fakes.clock.advance(11_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = { table: 'local_expenses', list: 'expenses' };
+    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
+    const { counts, onDevices } = await compareRecords(
+      'expense',
+      devices,
+      server,
+      place,
+      ledger.expenses,
+      fields,
+    );
+    // The device that recorded an expense keeps its time of entry through every pull.
+    const problems = [...counts.problems];
+    devices.forEach((device, index) => {
+      for (const row of onDevices[index] ?? []) {
+        const made = ledger.expenses.get(String(row['id']));
+        if (made?.device === device.name && row['created_at'] !== made.created_at) {
+          problems.push(`${device.name} lost the time of entry of expense ${String(row['id'])}`);
+        }
+      }
+    });
+    return { ...counts, problems };
+  },
+};
+
+function isLaundryNumber(record: Record<string, unknown>): boolean {
   return String(record['transaction_number']).startsWith('LND-');
 }
 
-let laundryCustomers = 0;
-
-/** A laundry order of 1.5 to 4.5 Kg, for a new customer or the walk-in one, paid in any way. */
+/**
+ * A laundry order of 1.5 to 4.5 Kg, paid in any way, for the walk-in customer or a new one
+ * written with it.
+ */
 const laundryOrder: WriteOperation = {
   name: 'laundry order',
   async write(device, ledger, choices) {
@@ -299,7 +451,13 @@ const laundryOrder: WriteOperation = {
     });
     await form.loadAvailableServices();
     const newCustomer = choices.choose([true, false]);
-    form.setCustomerName(newCustomer ? `Pelanggan ${++laundryCustomers}` : 'Pelanggan Umum');
+    const name = newCustomer
+      ? `Pelanggan Laundry ${ledger.laundryOrders.size + 1}`
+      : 'Pelanggan Umum';
+    // A customer without a phone is "-" on the devices and none on the server: unit tests see to it.
+    const phone = newCustomer ? choices.choose(['081298765432', '0857 3333 4444']) : '';
+    form.setCustomerName(name);
+    form.setCustomerPhone(phone);
     form.setWeightText(String(choices.choose([1.5, 3, 4.5])));
     form.setPaymentType(choices.choose(['PAID', 'DP', 'UNPAID'] as const));
     form.setDpAmountText('10000');
@@ -308,78 +466,34 @@ const laundryOrder: WriteOperation = {
     form.dispose();
     const outcome = await saving;
     if (outcome.kind !== 'saved') throw new Error(`No laundry order: ${JSON.stringify(outcome)}`);
-    const { transaction, customer } = outcome.saved;
+    const { transaction, customer: filedUnder } = outcome.saved;
     ledger.laundryOrders.set(transaction.id, {
-      customerId: customer.id,
-      newCustomer,
       notes: transaction.notes ?? '',
+      customer_id: filedUnder.id,
     });
+    if (newCustomer)
+      ledger.customers.set(filedUnder.id, { name, phone: phone === '' ? null : phone });
     device.fakes.clock.advance(41_000);
     return true;
   },
   async compare(devices, server, ledger) {
+    const fields = ['notes', 'customer_id'];
     const problems: string[] = [];
     const onDevices: number[] = [];
-    const newCustomers = [...ledger.laundryOrders.values()]
-      .filter((order) => order.newCustomer)
-      .map((order) => order.customerId);
     for (const device of devices) {
-      const rows = await device.query(
-        'SELECT id, sync_status, notes, customer_id FROM local_transactions ' +
-          "WHERE transaction_number LIKE 'LND-%'",
-      );
+      const rows = (await device.query('SELECT * FROM local_transactions')).filter(isLaundryNumber);
       onDevices.push(rows.length);
-      if (
-        !sameIds(
-          rows.map((row) => String(row['id'])),
-          ledger.laundryOrders.keys(),
-        )
-      ) {
-        problems.push(`${device.name} holds other laundry orders than were made`);
-      }
-      for (const row of rows) {
-        const made = ledger.laundryOrders.get(String(row['id']));
-        if (
-          made === undefined ||
-          row['notes'] !== made.notes ||
-          row['customer_id'] !== made.customerId
-        ) {
-          problems.push(`${device.name} holds laundry order ${String(row['id'])} otherwise`);
-        }
-        if (row['sync_status'] !== 'SYNCED') {
-          problems.push(`${device.name} has laundry order ${String(row['id'])} not marked synced`);
-        }
-      }
-      const customers = new Set(
-        (await device.query('SELECT id FROM local_customers')).map((row) => String(row['id'])),
-      );
-      const missing = newCustomers.filter((id) => !customers.has(id)).length;
-      if (missing > 0) problems.push(`${device.name} lacks ${missing} new customers`);
+      problems.push(...differences(device.name, rows, ledger.laundryOrders, fields));
+      const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
+      if (unsynced > 0) problems.push(`${device.name} has ${unsynced} orders not marked synced`);
     }
     const stored = (server['transactions'] ?? []).filter(isLaundryNumber);
-    if (
-      !sameIds(
-        stored.map((record) => record.id),
-        ledger.laundryOrders.keys(),
-      )
-    ) {
-      problems.push('the server holds other laundry orders than were made');
-    }
+    problems.push(...differences('the server', stored, ledger.laundryOrders, fields));
     for (const record of stored) {
-      const made = ledger.laundryOrders.get(record.id);
-      const items = record['items'] as unknown[];
-      if (
-        made === undefined ||
-        record['notes'] !== made.notes ||
-        record['customer_id'] !== made.customerId
-      ) {
-        problems.push(`the server holds laundry order ${record.id} otherwise`);
+      if ((record['items'] as unknown[]).length !== 1) {
+        problems.push(`the server holds other lines for order ${record.id}`);
       }
-      if (items.length !== 1) problems.push(`the server holds other lines for ${record.id}`);
     }
-    const serverCustomers = new Set((server['customers'] ?? []).map((record) => record.id));
-    const missing = newCustomers.filter((id) => !serverCustomers.has(id)).length;
-    if (missing > 0) problems.push(`the server lacks ${missing} new customers`);
     return {
       name: 'laundry order',
       made: ledger.laundryOrders.size,
@@ -390,7 +504,15 @@ const laundryOrder: WriteOperation = {
   },
 };
 
-const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid, laundryOrder];
+const writeOperations: readonly WriteOperation[] = [
+  sale,
+  sale,
+  sale,
+  saleVoid,
+  customer,
+  expense,
+  laundryOrder,
+];
 
 /**
  * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
@@ -588,7 +710,13 @@ it('after every fault has healed, both devices and the server agree record for r
     ]),
   );
 
-  const ledger: Ledger = { sales: new Map(), voids: new Set(), laundryOrders: new Map() };
+  const ledger: Ledger = {
+    sales: new Map(),
+    voids: new Set(),
+    customers: new Map(),
+    expenses: new Map(),
+    laundryOrders: new Map(),
+  };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
     proxy,
@@ -626,7 +754,9 @@ it('after every fault has healed, both devices and the server agree record for r
   const server = await serverRecords(store.server, token);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid, laundryOrder].map((operation) => operation.compare(devices, server, ledger)),
+      [sale, saleVoid, customer, expense, laundryOrder].map((operation) =>
+        operation.compare(devices, server, ledger),
+      ),
     )),
     await compareStock(devices, server, ledger, initial),
   ];
@@ -636,7 +766,9 @@ it('after every fault has healed, both devices and the server agree record for r
 
   expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
   expect(ledger.voids.size).toBeGreaterThan(5);
-  expect(ledger.laundryOrders.size).toBeGreaterThan(5);
+  expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.laundryOrders.size).toBeGreaterThanOrEqual(3);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

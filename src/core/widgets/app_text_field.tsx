@@ -26,9 +26,9 @@ export interface AppTextFieldProps {
   obscured?: boolean;
   keyboardKind?: KeyboardKind;
   leadingIcon?: SvgIconComponent;
-  /** A text before the value, such as "Rp ". */
+  /** Text shown before what is typed, such as "Rp ". */
   prefixText?: string;
-  /** A text after the value, such as a unit. */
+  /** Text shown after what is typed, such as a unit. */
   suffixText?: string;
   trailingButton?: ReactNode;
   maxLines?: number;
@@ -89,7 +89,10 @@ export function AppTextField({
             sx: { fontSize: 14, fontWeight: 500, color: AppColors.text },
             startAdornment:
               LeadingIcon === undefined && prefixText === undefined ? undefined : (
-                <InputAdornment position="start">
+                <InputAdornment
+                  position="start"
+                  sx={LeadingIcon === undefined ? { marginRight: '4px' } : undefined}
+                >
                   {LeadingIcon !== undefined && <LeadingIcon />}
                   {prefixText}
                 </InputAdornment>

@@ -22,10 +22,11 @@ import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
-import { CustomerModel } from '../../models/customer_model';
+import type { CustomerModel } from '../../models/customer_model';
 import { CartProvider } from '../../providers/cart_provider';
+import { loadCustomers } from '../../providers/customer_records';
 import { PosProvider } from '../../providers/pos_provider';
-import { CustomerPickerSheet, loadSavedCustomers } from './customer_picker_sheet';
+import { CustomerPickerSheet } from './customer_picker_sheet';
 
 export interface CartSheetProps {
   open: boolean;
@@ -81,7 +82,7 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
   };
 
   const _showCustomerPickerModal = async () => {
-    const customers = await loadSavedCustomers();
+    const customers = await loadCustomers();
     if (!isMounted()) return;
     setSavedCustomers(customers);
     setPickerOpen(true);

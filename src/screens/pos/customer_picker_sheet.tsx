@@ -7,19 +7,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { PartBoundary } from '../../core/widgets/part_boundary';
-import { CustomerModel } from '../../models/customer_model';
-
-/** Every saved customer, in name order. */
-export async function loadSavedCustomers(): Promise<CustomerModel[]> {
-  const db = await DatabaseHelper.instance.database;
-  const rows = await db.rawQuery('SELECT * FROM local_customers ORDER BY name ASC');
-  return rows.map((row) => CustomerModel.fromSqflite(row));
-}
+import type { CustomerModel } from '../../models/customer_model';
 
 /** A name containing the text, ignoring case, or a phone containing it exactly as typed. */
 function matchesSearch(customer: CustomerModel, searchText: string): boolean {
@@ -32,6 +24,8 @@ function matchesSearch(customer: CustomerModel, searchText: string): boolean {
 
 /** The words and looks that differ between the counters' pickers. */
 export interface CustomerPickerLook {
+  /** The sheet's accessible name. */
+  readonly label: string;
   readonly title: string;
   /** Shown when no customer matches. */
   readonly emptyText: string;
@@ -41,6 +35,7 @@ export interface CustomerPickerLook {
 }
 
 const savedCustomersLook: CustomerPickerLook = {
+  label: 'Pilih Pelanggan',
   title: 'Pilih Pelanggan Tersimpan',
   emptyText: 'Tidak ada data pelanggan.',
   heightFraction: 0.75,
@@ -69,7 +64,7 @@ export function CustomerPickerSheet({
       open={open}
       onClose={onClose}
       heightFraction={look.heightFraction}
-      label={look.title}
+      label={look.label}
     >
       <CustomerPickerContent customers={customers} onPick={onPick} onClose={onClose} look={look} />
     </AppBottomSheet>

@@ -10,14 +10,12 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { SectionHeading } from '../../../core/widgets/section_heading';
 import type { CustomerModel } from '../../../models/customer_model';
 import { platform } from '../../../platform/platform';
+import { loadCustomers } from '../../../providers/customer_records';
 import type { LaundryOrderForm } from '../../../providers/laundry_order_form';
-import {
-  CustomerPickerSheet,
-  loadSavedCustomers,
-  type CustomerPickerLook,
-} from '../customer_picker_sheet';
+import { CustomerPickerSheet, type CustomerPickerLook } from '../customer_picker_sheet';
 
 const laundryPickerLook: CustomerPickerLook = {
+  label: 'Pilih Pelanggan Laundry',
   title: 'Pilih Pelanggan Laundry',
   emptyText: 'Tidak ada pelanggan ditemukan.',
   heightFraction: 0.7,
@@ -31,7 +29,7 @@ export function OrderCustomerCard({ form }: { form: LaundryOrderForm }) {
 
   const _showCustomerPicker = async () => {
     try {
-      const saved = await loadSavedCustomers();
+      const saved = await loadCustomers();
       if (isMounted()) setCustomers(saved);
     } catch (error) {
       platform().log.log(`Error loading customers: ${String(error)}`);
