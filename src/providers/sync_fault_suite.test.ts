@@ -471,8 +471,7 @@ const laundryOrder: WriteOperation = {
       notes: transaction.notes ?? '',
       customer_id: filedUnder.id,
     });
-    if (newCustomer)
-      ledger.customers.set(filedUnder.id, { name, phone: phone === '' ? null : phone });
+    if (newCustomer) ledger.customers.set(filedUnder.id, { name, phone });
     device.fakes.clock.advance(41_000);
     return true;
   },

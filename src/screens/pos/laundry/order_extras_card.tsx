@@ -6,12 +6,12 @@ import Chip from '@mui/material/Chip';
 import { AppDateFormat } from '../../../core/utils/app_date_format';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppTextField } from '../../../core/widgets/app_text_field';
+import { SectionHeading } from '../../../core/widgets/section_heading';
 import {
   estimateShortcutHours,
   type LaundryOrderForm,
 } from '../../../providers/laundry_order_form';
 import { AmountField } from './amount_field';
-import { FieldCaption } from './captioned_value';
 import { CompletionEstimatePicker } from './completion_estimate_picker';
 
 const shortcutLabels: Readonly<Record<(typeof estimateShortcutHours)[number], string>> = {
@@ -52,24 +52,21 @@ export function OrderExtrasCard({ form }: { form: LaundryOrderForm }) {
           maxLines={2}
         />
       </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: '8px',
-          marginTop: '12px',
-        }}
-      >
-        <FieldCaption>Estimasi Selesai</FieldCaption>
-        <Button
-          size="small"
-          startIcon={<CalendarMonthOutlined />}
-          onClick={() => setPicking(true)}
-          sx={{ fontWeight: 700 }}
-        >
-          {AppDateFormat.formatShort(form.estimatedCompletion)}
-        </Button>
+      <Box sx={{ marginTop: '12px' }}>
+        <SectionHeading
+          title="Estimasi Selesai"
+          fontSize={13}
+          trailing={
+            <Button
+              size="small"
+              startIcon={<CalendarMonthOutlined />}
+              onClick={() => setPicking(true)}
+              sx={{ fontWeight: 700 }}
+            >
+              {AppDateFormat.formatShort(form.estimatedCompletion)}
+            </Button>
+          }
+        />
       </Box>
       <Box
         role="group"
