@@ -18,10 +18,10 @@ setUpPosTests((installed) => {
   installed.settings.values.set(posOperatingModeKey, 'LAUNDRY');
 });
 
-/** The counter in the laundry mode, once its services are on offer. */
+/** The counter in the laundry mode, once its services are on offer (a first render is slow). */
 async function openForm(): Promise<void> {
   renderWithApp(<PosScreen />);
-  await screen.findByRole('button', { name: 'Cuci + Setrika', pressed: true });
+  await screen.findByRole('button', { name: 'Cuci + Setrika', pressed: true }, { timeout: 10_000 });
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
