@@ -13,6 +13,11 @@ export type LaundryServiceCategory = 'REGULAR' | 'CARPET';
 /** The duration of a service that names none, in hours. */
 export const defaultServiceHours = 48;
 
+/** The name of a service, "Layanan" for one without. */
+export function serviceName(service: LaundryServiceRow): string {
+  return readText(service['name']) ?? 'Layanan';
+}
+
 /** The category a service is taken for when none is stored: by a "karpet" in its name. */
 export function categoryByName(name: string): LaundryServiceCategory {
   return name.toLowerCase().includes('karpet') ? 'CARPET' : 'REGULAR';

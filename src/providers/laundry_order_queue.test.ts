@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 async function loadedQueue(): Promise<LaundryOrderQueue> {
   const queue = new LaundryOrderQueue();
-  await queue.loadLaundryOrders();
+  await queue.load();
   return queue;
 }
 
@@ -27,7 +27,7 @@ describe('loading the laundry order queue', () => {
     const queue = await loadedQueue();
     expect(queue.isLoading).toBe(false);
     expect(
-      queue.rows.map(({ transaction, laundry, customer, customerName, customerPhone }) => [
+      queue.items.map(({ transaction, laundry, customer, customerName, customerPhone }) => [
         transaction.transactionNumber,
         customer?.id ?? null,
         customerName,
@@ -48,7 +48,7 @@ describe('loading the laundry order queue', () => {
   });
 
   it('reads plain-text notes as one line of the total, paid, ready 48 hours after intake', async () => {
-    const [plain] = (await loadedQueue()).rows;
+    const [plain] = (await loadedQueue()).items;
     const laundry = plain?.laundry;
     expect(
       laundry?.items.map((line) => [line.serviceName, doubleText(line.quantity), line.unit]),
@@ -59,7 +59,9 @@ describe('loading the laundry order queue', () => {
   });
 
   it('keeps every line of a multi-line order in its order', async () => {
-    const carpetOrder = (await loadedQueue()).rows.find((row) => row.transaction.id === 'o-carpet');
+    const carpetOrder = (await loadedQueue()).items.find(
+      (row) => row.transaction.id === 'o-carpet',
+    );
     expect(carpetOrder?.laundry.items).toEqual(carpetLines);
     expect(carpetOrder?.transaction.items.map((item) => item.productName)).toEqual([
       'Karpet Biasa (2.0m × 3.0m = 12.0 m² (2 lembar))',
@@ -72,8 +74,8 @@ describe('loading the laundry order queue', () => {
     const queue = await loadedQueue();
     const db = await DatabaseHelper.instance.database;
     await db.execute('ALTER TABLE local_customers RENAME TO customers_elsewhere');
-    await queue.loadLaundryOrders();
-    expect(queue.rows).toHaveLength(7);
+    await queue.load();
+    expect(queue.items).toHaveLength(7);
     expect(queue.isLoading).toBe(false);
     expect(fakes.log.lines).toEqual([
       expect.stringMatching(/^Error loading laundry orders: .*no such table: local_customers/),

@@ -1,7 +1,5 @@
 // The state of the laundry order queue, without React: the loaded orders, the tab and the search.
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { errorText } from '../core/utils/error_text';
-import { platform } from '../platform/platform';
+import { LoadedList } from '../core/state/loaded_list';
 import { loadLaundryOrderRows, type LaundryQueueRow } from './laundry_order_rows';
 
 export interface LaundryQueueTab {
@@ -17,12 +15,10 @@ export const laundryQueueTabs: readonly LaundryQueueTab[] = [
   { label: 'Selesai', statuses: ['TAKEN'] },
 ];
 
-export class LaundryOrderQueue extends ChangeNotifier {
-  private _rows: readonly LaundryQueueRow[] = [];
-  private _isLoading = true;
+/** Every laundry order, newest first, loaded on demand; the tab and the search text. */
+export class LaundryOrderQueue extends LoadedList<LaundryQueueRow> {
   private _searchText = '';
   private _tabIndex = 0;
-  private loadsStarted = 0;
   private shown: {
     readonly rows: readonly LaundryQueueRow[];
     readonly search: string;
@@ -30,13 +26,10 @@ export class LaundryOrderQueue extends ChangeNotifier {
     readonly result: readonly LaundryQueueRow[];
   } | null = null;
 
-  /** Every laundry order last loaded, newest first. */
-  get rows(): readonly LaundryQueueRow[] {
-    return this._rows;
+  constructor() {
+    super(loadLaundryOrderRows, 'Error loading laundry orders: ');
   }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
+
   /** As typed. */
   get searchText(): string {
     return this._searchText;
@@ -51,8 +44,7 @@ export class LaundryOrderQueue extends ChangeNotifier {
    */
   get shownRows(): readonly LaundryQueueRow[] {
     const search = this._searchText.trim().toLowerCase();
-    const { _rows: rows, _tabIndex: tab } = this;
-    const shown = this.shown;
+    const { items: rows, _tabIndex: tab, shown } = this;
     if (shown !== null && shown.rows === rows && shown.search === search && shown.tab === tab) {
       return shown.result;
     }
@@ -75,26 +67,6 @@ export class LaundryOrderQueue extends ChangeNotifier {
 
   setTabIndex(index: number): void {
     this._tabIndex = index;
-    this.notifyListeners();
-  }
-
-  /**
-   * Loads every order again. Of loads that overlap, the one started last sets the list; a
-   * failure is logged and keeps the list shown.
-   */
-  async loadLaundryOrders(): Promise<void> {
-    const load = ++this.loadsStarted;
-    this._isLoading = true;
-    this.notifyListeners();
-    try {
-      const rows = await loadLaundryOrderRows();
-      if (load !== this.loadsStarted || this.isDisposed) return;
-      this._rows = rows;
-    } catch (error) {
-      platform().log.log(`Error loading laundry orders: ${errorText(error)}`);
-      if (load !== this.loadsStarted || this.isDisposed) return;
-    }
-    this._isLoading = false;
     this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import AppBar from '@mui/material/AppBar';
@@ -33,7 +33,12 @@ type OpenSheet = 'cart' | 'payment' | null;
  * the laundry mode, the laundry order form. The mode is read at start and whenever the
  * app returns to the foreground.
  */
-export function PosScreen() {
+export function PosScreen({
+  shown = true,
+}: {
+  /** Whether the tab is the one shown; the laundry form reads its lists again when it shows again. */
+  shown?: boolean;
+}) {
   const auth = useWatch(AuthProvider);
   const sync = useWatch(SyncProvider);
   const navigator = useNavigator();
@@ -41,6 +46,13 @@ export function PosScreen() {
   const [posMode, setPosMode] = useState('RETAIL');
   const [scanning, setScanning] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [returns, setReturns] = useState(0);
+  const cameBack = useCallback(() => setReturns((count) => count + 1), []);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) cameBack();
+    wasShown.current = shown;
+  }, [shown, cameBack]);
 
   const _loadPosMode = useCallback(async () => {
     const mode = await readOperatingMode();
@@ -89,7 +101,7 @@ export function PosScreen() {
             <TooltipIconButton
               tooltip="Antrean Cucian Laundry"
               edge="end"
-              onClick={() => void openLaundryOrders(navigator)}
+              onClick={() => void openLaundryOrders(navigator).then(cameBack)}
             >
               <LocalLaundryServiceOutlined />
             </TooltipIconButton>
@@ -106,7 +118,7 @@ export function PosScreen() {
         }}
       >
         {laundryBody ? (
-          <LaundryPosView />
+          <LaundryPosView returns={returns} />
         ) : (
           <>
             <CatalogueFilterBar onScanBarcode={_scanBarcodeDialog} />
