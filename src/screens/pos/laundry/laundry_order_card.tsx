@@ -27,6 +27,9 @@ import type { LaundryStatus } from '../../../providers/laundry_order_updates';
 
 const whatsAppGreen = '#25D366';
 
+/** The card's buttons: compact, so that the four of them share one row on most phones. */
+const actionButton = { fontSize: 13, padding: '3px 10px', minHeight: 32 } as const;
+
 /** What a card's buttons ask of the queue. */
 export interface LaundryOrderActions {
   onSettle: (row: LaundryQueueRow) => void;
@@ -154,6 +157,7 @@ export const LaundryOrderCard = memo(function LaundryOrderCard({
               startIcon={<PaymentsOutlined />}
               onClick={() => actions.onSettle(row)}
               sx={{
+                ...actionButton,
                 backgroundColor: AppColors.green,
                 '&:hover': { backgroundColor: AppColors.green },
               }}
@@ -167,7 +171,7 @@ export const LaundryOrderCard = memo(function LaundryOrderCard({
               variant="outlined"
               startIcon={<WhatsApp />}
               onClick={() => actions.onSendWhatsApp(row, phone)}
-              sx={{ color: whatsAppGreen, borderColor: whatsAppGreen }}
+              sx={{ ...actionButton, color: whatsAppGreen, borderColor: whatsAppGreen }}
             >
               Kirim WA
             </Button>
@@ -177,6 +181,7 @@ export const LaundryOrderCard = memo(function LaundryOrderCard({
             variant="outlined"
             startIcon={<PictureAsPdfOutlined />}
             onClick={() => actions.onOpenReceipt(row)}
+            sx={actionButton}
           >
             Nota PDF
           </Button>
@@ -273,6 +278,7 @@ function StatusMenu({ onChoose }: { onChoose: (status: LaundryStatus) => void })
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
+        sx={actionButton}
       >
         Ubah Status
       </Button>

@@ -127,15 +127,14 @@ export function LaundryOrdersScreen() {
           </TooltipIconButton>
         }
       />
-      <Box sx={{ backgroundColor: AppColors.primary }}>
+      <Box sx={{ backgroundColor: AppColors.white, borderBottom: `1px solid ${AppColors.border}` }}>
         <Tabs
           value={queue.tabIndex}
           onChange={(_, index: number) => queue.setTabIndex(index)}
           variant="fullWidth"
-          textColor="inherit"
           aria-label="Status cucian"
-          slotProps={{ indicator: { sx: { backgroundColor: AppColors.white, height: 3 } } }}
-          sx={{ color: AppColors.white, minHeight: 44 }}
+          slotProps={{ indicator: { sx: { height: 3 } } }}
+          sx={{ minHeight: 44 }}
         >
           {laundryQueueTabs.map((tab) => (
             <Tab
