@@ -9,14 +9,27 @@ import { TransactionModel } from '../models/transaction_model';
 import { readText } from '../models/value_readers';
 
 /** One order of the queue. */
-export interface LaundryQueueRow {
-  /** The transaction with its lines. */
-  readonly transaction: TransactionModel;
-  readonly laundry: LaundryOrderModel;
-  /** Set when the order names a customer, whether or not the customer's row is still there. */
-  readonly customer: CustomerModel | null;
-  readonly customerName: string;
-  readonly customerPhone: string | null;
+export class LaundryQueueRow {
+  private order: LaundryOrderModel | undefined;
+
+  constructor(
+    /** The transaction with its lines. */
+    readonly transaction: TransactionModel,
+    /** Set when the order names a customer, whether or not the customer's row is still there. */
+    readonly customer: CustomerModel | null,
+    readonly customerName: string,
+    readonly customerPhone: string | null,
+  ) {}
+
+  /**
+   * The order as the notes hold it, read at its first use: a long queue reads only the orders
+   * it shows or filters.
+   */
+  get laundry(): LaundryOrderModel {
+    this.order ??=
+      LaundryOrderModel.tryParseNotes(this.transaction.notes) ?? fallbackOrder(this.transaction);
+    return this.order;
+  }
 }
 
 /** A laundry order by its notes or its number, as the queue selects them. */
@@ -70,13 +83,12 @@ function queueRow(
         totalSpent: 0,
       })
     : null;
-  return {
+  return new LaundryQueueRow(
     transaction,
-    laundry: LaundryOrderModel.tryParseNotes(transaction.notes) ?? fallbackOrder(transaction),
     customer,
-    customerName: customer?.name ?? joinedName ?? 'Pelanggan Umum',
-    customerPhone: customer?.phone ?? joinedPhone ?? null,
-  };
+    customer?.name ?? joinedName ?? 'Pelanggan Umum',
+    customer?.phone ?? joinedPhone ?? null,
+  );
 }
 
 /**
