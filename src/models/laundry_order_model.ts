@@ -304,12 +304,7 @@ export class LaundryOrderModel implements CarpetDetails {
       unit: this.unit,
       weightOrQuantity: this.weightOrQuantity,
       pricePerUnit: this.pricePerUnit,
-      isCarpet: this.isCarpet,
-      carpetType: this.carpetType,
-      carpetLength: this.carpetLength,
-      carpetWidth: this.carpetWidth,
-      carpetArea: this.carpetArea,
-      carpetPieces: this.carpetPieces,
+      ...this.legacyCarpet(),
       ...changes,
     });
   }
@@ -376,13 +371,20 @@ export class LaundryOrderModel implements CarpetDetails {
       quantity: this.weightOrQuantity,
       pricePerUnit: this.pricePerUnit,
       subtotal: amountOf(this.weightOrQuantity, this.pricePerUnit),
+      ...this.legacyCarpet(),
+    });
+  }
+
+  /** The carpet details of the order's single service of older notes. */
+  private legacyCarpet(): CarpetDetails {
+    return {
       isCarpet: this.isCarpet,
       carpetType: this.carpetType,
       carpetLength: this.carpetLength,
       carpetWidth: this.carpetWidth,
       carpetArea: this.carpetArea,
       carpetPieces: this.carpetPieces,
-    });
+    };
   }
 }
 

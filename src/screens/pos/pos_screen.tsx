@@ -24,7 +24,7 @@ import { PaymentSheet } from './payment_sheet';
 import { ProductGrid } from './product_grid';
 import { ScanBarcodeDialog } from './scan_barcode_dialog';
 import { PartBoundary } from '../../core/widgets/part_boundary';
-import { ScreenColumn } from '../../core/widgets/screen_column';
+import { ScreenBody, ScreenColumn } from '../../core/widgets/screen_column';
 
 type OpenSheet = 'cart' | 'payment' | null;
 
@@ -108,15 +108,7 @@ export function PosScreen({
           )}
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScreenBody>
         {laundryBody ? (
           <LaundryPosView returns={returns} />
         ) : (
@@ -128,7 +120,7 @@ export function PosScreen({
           </>
         )}
         {retailMode && <CartBar onOpen={_openCartSheet} />}
-      </Box>
+      </ScreenBody>
       <ScanBarcodeDialog open={scanning} onClose={() => setScanning(false)} />
       <CartSheet
         open={sheet === 'cart'}

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
+import { SmallTag } from '../../core/widgets/small_tag';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import {
   isCarpetService,
@@ -45,19 +46,7 @@ export function LaundryServiceCard({
               {name}
             </Box>
             {isCarpetService(service) && (
-              <Box
-                component="span"
-                sx={{
-                  padding: '2px 6px',
-                  borderRadius: '4px',
-                  backgroundColor: AppColors.primaryTint,
-                  color: AppColors.primary,
-                  fontSize: 10,
-                  fontWeight: 800,
-                }}
-              >
-                KARPET
-              </Box>
+              <SmallTag label="KARPET" color={AppColors.primary} tint={AppColors.primaryTint} />
             )}
           </Box>
           <TooltipIconButton

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
-import Box from '@mui/material/Box';
 import { useIsPushedPage } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { LoadedList } from '../../core/state/loaded_list';
@@ -16,7 +15,7 @@ import { EmptyState } from '../../core/widgets/empty_state';
 import { LoadingMark } from '../../core/widgets/loading_mark';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { PartBoundary } from '../../core/widgets/part_boundary';
-import { ScreenColumn } from '../../core/widgets/screen_column';
+import { ScreenBody, ScreenColumn } from '../../core/widgets/screen_column';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { serviceName, type LaundryServiceRow } from '../../models/laundry_service';
 import { readText } from '../../models/value_readers';
@@ -129,15 +128,7 @@ export function LaundryServicesScreen() {
           </TooltipIconButton>
         }
       />
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScreenBody>
         <PartBoundary>
           <LoadingMark list={services} />
           {!services.hasLoaded ? null : services.items.length === 0 ? (
@@ -160,7 +151,7 @@ export function LaundryServicesScreen() {
             </CardList>
           )}
         </PartBoundary>
-      </Box>
+      </ScreenBody>
       <AppDialog
         open={editing !== null}
         onClose={closeDialog}

@@ -18,7 +18,7 @@ import { EmptyState } from '../../../core/widgets/empty_state';
 import { useRefusal, useShowMessage } from '../../../core/widgets/message_host';
 import { PartBoundary } from '../../../core/widgets/part_boundary';
 import { LoadingMark } from '../../../core/widgets/loading_mark';
-import { ScreenColumn } from '../../../core/widgets/screen_column';
+import { ScreenBody, ScreenColumn } from '../../../core/widgets/screen_column';
 import { SearchField } from '../../../core/widgets/search_field';
 import { TooltipIconButton } from '../../../core/widgets/tooltip_icon_button';
 import { AuthProvider } from '../../../providers/auth_provider';
@@ -152,15 +152,7 @@ export function LaundryOrdersScreen() {
           onChange={(text) => queue.setSearchText(text)}
         />
       </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScreenBody>
         <PartBoundary>
           <LoadingMark list={queue} />
           {!queue.hasLoaded ? null : shown.length === 0 ? (
@@ -172,7 +164,7 @@ export function LaundryOrdersScreen() {
             <OrderList rows={shown} actions={actions} />
           )}
         </PartBoundary>
-      </Box>
+      </ScreenBody>
       {confirmDialog}
     </ScreenColumn>
   );
