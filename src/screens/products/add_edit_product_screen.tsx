@@ -1,0 +1,285 @@
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import { useNavigator } from '../../core/navigation/navigator';
+import { useMounted } from '../../core/navigation/use_mounted';
+import { useWatch } from '../../core/state/provider_container';
+import { AppColors } from '../../core/theme/app_colors';
+import { errorText } from '../../core/utils/error_text';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppCard } from '../../core/widgets/app_card';
+import { AppSelectField } from '../../core/widgets/app_select_field';
+import { AppTextField } from '../../core/widgets/app_text_field';
+import { useRefusal } from '../../core/widgets/message_host';
+import { PartBoundary } from '../../core/widgets/part_boundary';
+import { ScreenColumn } from '../../core/widgets/screen_column';
+import { SectionHeading } from '../../core/widgets/section_heading';
+import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
+import type { ProductModel } from '../../models/product_model';
+import { ProductProvider } from '../../providers/product_provider';
+import { BackAppBar } from '../pos/back_app_bar';
+import { DeleteProductDialog } from './delete_product_dialog';
+import { ProductPhotoCard } from './product_photo_card';
+import {
+  initialProductFormValues,
+  productFromForm,
+  type ProductFormValues,
+} from './product_form_values';
+import { unitChoices } from './unit_choices';
+
+/**
+ * Adds a product, or edits or deactivates the one given. Saving writes the product and its
+ * outbox operation and reloads the catalogue; a stock left as it was opened keeps whatever
+ * stock the product holds by then.
+ */
+export function AddEditProductScreen({ product }: { product?: ProductModel }) {
+  const catalogue = useWatch(ProductProvider);
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const refusal = useRefusal();
+  const [initial] = useState(() => initialProductFormValues(product));
+  const [values, setValues] = useState(initial);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const writing = useRef(false);
+  const trackingHeadingId = useId();
+  const editing = product !== undefined;
+
+  const set = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const _handleSave = async (event: FormEvent) => {
+    event.preventDefault();
+    if (writing.current) return;
+    const record = productFromForm(values, product);
+    if (record === null) {
+      refusal.refuse({ text: 'Nama produk dan harga jual wajib diisi valid.' });
+      return;
+    }
+    writing.current = true;
+    try {
+      await catalogue.saveProduct(record, !editing, {
+        keepStoredStock: editing && values.stock === initial.stock,
+      });
+    } catch (error) {
+      writing.current = false;
+      if (isMounted()) {
+        refusal.refuse({ text: `Gagal menyimpan produk: ${errorText(error)}`, tone: 'red' });
+      }
+      return;
+    }
+    if (isMounted()) navigator.pop();
+  };
+
+  const _handleDelete = async () => {
+    setConfirmingDelete(false);
+    if (product === undefined || writing.current) return;
+    writing.current = true;
+    try {
+      await catalogue.deleteProduct(product.id);
+    } catch (error) {
+      writing.current = false;
+      if (isMounted()) {
+        refusal.refuse({ text: `Gagal menghapus produk: ${errorText(error)}`, tone: 'red' });
+      }
+      return;
+    }
+    if (isMounted()) navigator.pop();
+  };
+
+  const categoryOptions = [
+    { value: null, label: 'Tanpa Kategori' },
+    ...catalogue.categories.map((category) => ({ value: category.id, label: category.name })),
+  ];
+
+  return (
+    <ScreenColumn>
+      <BackAppBar
+        title={editing ? 'Edit Produk' : 'Tambah Produk Baru'}
+        trailing={
+          editing && (
+            <TooltipIconButton
+              tooltip="Hapus Produk"
+              edge="end"
+              onClick={() => setConfirmingDelete(true)}
+              sx={{ color: AppColors.red }}
+            >
+              <DeleteOutlined />
+            </TooltipIconButton>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PartBoundary>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event: FormEvent) => void _handleSave(event)}
+            sx={{
+              maxWidth: '500px',
+              margin: '0 auto',
+              padding: '16px 16px 32px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '16px',
+            }}
+          >
+            <ProductPhotoCard
+              photoPath={values.photoPath}
+              onPhotoChange={(path) => set('photoPath', path)}
+            />
+            <FormCard title="Informasi Utama">
+              <AppTextField
+                label="Nama Produk *"
+                hint="Contoh: Nasi Goreng Spesial"
+                value={values.name}
+                onChange={(text) => set('name', text)}
+              />
+              <FieldRow>
+                <AppTextField
+                  label="SKU (Kode)"
+                  hint="MKN-001"
+                  value={values.sku}
+                  onChange={(text) => set('sku', text)}
+                />
+                <AppTextField
+                  label="Barcode"
+                  hint="89912345"
+                  value={values.barcode}
+                  onChange={(text) => set('barcode', text)}
+                />
+              </FieldRow>
+              <FieldRow>
+                <AppSelectField
+                  label="Kategori"
+                  hint="Pilih Kategori"
+                  options={categoryOptions}
+                  value={values.categoryId}
+                  onChange={(id) => set('categoryId', id)}
+                />
+                <AppSelectField
+                  label="Satuan"
+                  hint="Pilih Satuan"
+                  options={unitChoices(catalogue.units)}
+                  value={values.unitId}
+                  onChange={(id) => set('unitId', id)}
+                />
+              </FieldRow>
+            </FormCard>
+            <FormCard title="Harga & Biaya (HPP)">
+              <AppTextField
+                label="Harga Jual * (Rp)"
+                hint="25000"
+                keyboardKind="number"
+                value={values.sellingPrice}
+                onChange={(text) => set('sellingPrice', text)}
+              />
+              <AppTextField
+                label="Harga Modal / HPP (Rp)"
+                hint="15000"
+                keyboardKind="number"
+                value={values.purchasePrice}
+                onChange={(text) => set('purchasePrice', text)}
+              />
+            </FormCard>
+            <AppCard padding={16}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                <Box
+                  sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+                >
+                  <Box component="h2" id={trackingHeadingId} sx={headingSx}>
+                    Kelola Stok Inventaris
+                  </Box>
+                  <Switch
+                    checked={values.stockTracking}
+                    onChange={(_event, checked) => set('stockTracking', checked)}
+                    slotProps={{ input: { 'aria-labelledby': trackingHeadingId } }}
+                  />
+                </Box>
+                {values.stockTracking && (
+                  <FieldRow>
+                    <AppTextField
+                      label="Stok Saat Ini"
+                      hint="50"
+                      keyboardKind="number"
+                      value={values.stock}
+                      onChange={(text) => set('stock', text)}
+                    />
+                    <AppTextField
+                      label="Batas Minimum"
+                      hint="5"
+                      keyboardKind="number"
+                      value={values.minimumStock}
+                      onChange={(text) => set('minimumStock', text)}
+                    />
+                  </FieldRow>
+                )}
+                <Divider />
+                <Box component="h2" sx={headingSx}>
+                  Rute Struk Printer Khusus
+                </Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                  <FormControlLabel
+                    control={
+                      <Checkbox
+                        checked={values.printKitchen}
+                        onChange={(_event, checked) => set('printKitchen', checked)}
+                      />
+                    }
+                    label="Kirim ke Printer Dapur (Kitchen)"
+                  />
+                  <FormControlLabel
+                    control={
+                      <Checkbox
+                        checked={values.printBar}
+                        onChange={(_event, checked) => set('printBar', checked)}
+                      />
+                    }
+                    label="Kirim ke Printer Bar / Minuman"
+                  />
+                </Box>
+              </Box>
+            </AppCard>
+            <AppButton
+              label={editing ? 'Simpan Perubahan' : 'Tambah Produk'}
+              icon={CheckOutlined}
+              width={Infinity}
+              submit
+            />
+          </Box>
+        </PartBoundary>
+      </Box>
+      <DeleteProductDialog
+        open={confirmingDelete}
+        onClose={() => setConfirmingDelete(false)}
+        onConfirm={() => void _handleDelete()}
+      />
+    </ScreenColumn>
+  );
+}
+
+const headingSx = { margin: 0, fontSize: 16, fontWeight: 700, color: AppColors.text };
+
+function FormCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <AppCard padding={16}>
+      <SectionHeading title={title} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>
+    </AppCard>
+  );
+}
+
+/** Two fields side by side, sharing the row equally. */
+function FieldRow({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: '12px' }}
+    >
+      {children}
+    </Box>
+  );
+}
