@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
+import FilledInput from '@mui/material/FilledInput';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { AppColors } from '../theme/app_colors';
@@ -43,7 +44,8 @@ export function AppSelectField<T>({
       </Box>
       <Select
         fullWidth
-        size="small"
+        // The look of the text fields.
+        input={<FilledInput hiddenLabel size="small" />}
         displayEmpty
         value={chosen < 0 ? '' : String(chosen)}
         onChange={(event) => {

@@ -34,6 +34,7 @@ export const StockCountCard = memo(function StockCountCard({
           </Box>
         </Box>
         <TextField
+          hiddenLabel
           size="small"
           value={count}
           onChange={(event) => onCountChange(product.id, event.target.value)}

@@ -273,11 +273,15 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** Two fields side by side, sharing the row equally. */
+/** Two fields side by side, sharing the row equally; one above the other on a narrow phone. */
 function FieldRow({ children }: { children: ReactNode }) {
   return (
     <Box
-      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: '12px' }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(150px, 1fr))',
+        gap: '12px',
+      }}
     >
       {children}
     </Box>
