@@ -4,6 +4,7 @@
 import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runInventoryBench } from './inventory_bench';
 import { runPullBench } from './pull_bench';
 import { runReportBench } from './report_bench';
 import { runServerBench } from './server_bench';
@@ -14,6 +15,7 @@ process.env.TZ = 'Asia/Jakarta';
 const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
+  inventory: runInventoryBench,
   pull: runPullBench,
   report: runReportBench,
   server: runServerBench,
