@@ -34,6 +34,12 @@ await page.getByRole('textbox', { name: 'Nama Produk *' }).fill('Donat Coklat Sp
 await page.getByRole('textbox', { name: 'Harga Jual * (Rp)' }).fill('8000');
 await page.getByRole('textbox', { name: 'SKU (Kode)' }).fill('DNT-01');
 await shot(page, `${tag}-04-form-filled`);
+await page.getByRole('button', { name: 'Tambah Produk', exact: true }).last().scrollIntoViewIfNeeded();
+await shot(page, `${tag}-04b-form-bottom`);
+await page.getByRole('textbox', { name: 'Harga Jual * (Rp)' }).fill('');
+await page.getByRole('button', { name: 'Tambah Produk', exact: true }).last().click();
+await shot(page, `${tag}-04c-form-refused`);
+await page.getByRole('textbox', { name: 'Harga Jual * (Rp)' }).fill('8000');
 await page.getByRole('combobox', { name: 'Satuan' }).click();
 await shot(page, `${tag}-05-units`);
 await page.keyboard.press('Escape');

@@ -16,6 +16,7 @@ import { AppCard } from '../../core/widgets/app_card';
 import { AppSelectField } from '../../core/widgets/app_select_field';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { useRefusal } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 import { SectionHeading } from '../../core/widgets/section_heading';
@@ -47,6 +48,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const writing = useRef(false);
   const trackingHeadingId = useId();
+  const saveArea = useMessageClearance<HTMLDivElement>();
   const editing = product !== undefined;
 
   const set = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
@@ -244,12 +246,14 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
                 </Box>
               </Box>
             </AppCard>
-            <AppButton
-              label={editing ? 'Simpan Perubahan' : 'Tambah Produk'}
-              icon={CheckOutlined}
-              width={Infinity}
-              submit
-            />
+            <Box ref={saveArea}>
+              <AppButton
+                label={editing ? 'Simpan Perubahan' : 'Tambah Produk'}
+                icon={CheckOutlined}
+                width={Infinity}
+                submit
+              />
+            </Box>
           </Box>
         </PartBoundary>
       </Box>
