@@ -5,6 +5,7 @@ import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
 import { runInventoryBench } from './inventory_bench';
+import { runLaundryOrderBench } from './laundry_order_bench';
 import { runPullBench } from './pull_bench';
 import { runReportBench } from './report_bench';
 import { runServerBench } from './server_bench';
@@ -16,6 +17,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
   inventory: runInventoryBench,
+  laundry: runLaundryOrderBench,
   pull: runPullBench,
   report: runReportBench,
   server: runServerBench,

@@ -19,6 +19,8 @@ interface PulledTransaction {
   transaction_number: string;
   total: number;
   payment_status: string;
+  payment_method: string;
+  customer_id: string | null;
   notes: string | null;
   void_reason?: string | null;
   items: { product_id: string | null; quantity: number }[];
@@ -31,9 +33,25 @@ interface PulledProduct {
   current_stock: number;
 }
 
+export interface PulledCustomer {
+  id: string;
+  name: string;
+  phone: string | null;
+}
+
+export interface PulledExpense {
+  id: string;
+  amount: number;
+  description: string | null;
+  payment_method: string;
+  expense_date: string;
+}
+
 interface PulledChanges {
   transactions?: PulledTransaction[];
   products?: PulledProduct[];
+  customers?: PulledCustomer[];
+  expenses?: PulledExpense[];
 }
 
 /** What the local store server holds for the demo store, read through its own API. */
@@ -64,4 +82,14 @@ export async function serverProducts(): Promise<PulledProduct[]> {
 /** The product's stock on the server. */
 export async function serverStock(productId: string): Promise<number | undefined> {
   return (await serverProducts()).find((product) => product.id === productId)?.current_stock;
+}
+
+/** The demo store's customers on the server. */
+export async function serverCustomers(): Promise<PulledCustomer[]> {
+  return (await pulledChanges()).customers ?? [];
+}
+
+/** The demo store's expenses on the server. */
+export async function serverExpenses(): Promise<PulledExpense[]> {
+  return (await pulledChanges()).expenses ?? [];
 }

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
+import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
@@ -22,9 +23,13 @@ import {
 } from '../test_setup/store_server_fixture';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { addCustomer } from './customer_records';
 import { InventoryProvider, type ManualMovementType } from './inventory_provider';
+import { recordExpense } from './expense_records';
+import { LaundryOrderForm } from './laundry_order_form';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
+import { ReportProvider } from './report_provider';
 import { SyncProvider, syncDeviceId } from './sync_provider';
 
 const store = useStoreServer(useTestPlatform);
@@ -128,6 +133,20 @@ interface Ledger {
   readonly productsMade: Set<string>;
   /** Each product save as the device stored it, in the form of its operation (`savedProduct`). */
   readonly productSaves: string[];
+  readonly customers: Map<string, { name: string; phone: string }>;
+  readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
+  /** By column, with the device that recorded each. */
+  readonly expenses: Map<
+    string,
+    {
+      amount: number;
+      description: string;
+      payment_method: string;
+      expense_date: string;
+      device: string;
+      created_at: string;
+    }
+  >;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -219,7 +238,9 @@ const sale: WriteOperation = {
     const problems: string[] = [];
     const onDevices: number[] = [];
     for (const device of devices) {
-      const rows = await device.query('SELECT id, sync_status FROM local_transactions');
+      const rows = await device.query(
+        "SELECT id, sync_status FROM local_transactions WHERE transaction_number NOT LIKE 'LND-%'",
+      );
       onDevices.push(rows.length);
       if (
         !sameIds(
@@ -232,7 +253,7 @@ const sale: WriteOperation = {
       const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
       if (unsynced > 0) problems.push(`${device.name} has ${unsynced} sales not marked synced`);
     }
-    const stored = server['transactions'] ?? [];
+    const stored = (server['transactions'] ?? []).filter((record) => !isLaundryNumber(record));
     if (
       !sameIds(
         stored.map((record) => record.id),
@@ -310,6 +331,223 @@ const saleVoid: WriteOperation = {
   },
 };
 
+/** Where the records of one kind are kept: the device's table, the server's list. */
+interface RecordPlace {
+  readonly table: string;
+  readonly list: string;
+  /** Records every device has from the start, which no write makes. */
+  readonly builtIn?: readonly string[];
+  /** Only the records of this kind that this tells, where the place holds others as well. */
+  readonly only?: (record: Readonly<Record<string, unknown>>) => boolean;
+}
+
+/** The problems of the held records against the ledger's: other ids, other field values. */
+function differences(
+  where: string,
+  held: readonly Record<string, unknown>[],
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (
+    !sameIds(
+      held.map((record) => String(record['id'])),
+      made.keys(),
+    )
+  ) {
+    problems.push(`${where} holds other records than were made`);
+  }
+  for (const record of held) {
+    const written = made.get(String(record['id']));
+    for (const field of fields) {
+      if (written !== undefined && record[field] !== written[field]) {
+        problems.push(`${where} has another ${field} for ${String(record['id'])}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * The records of one kind on each device and on the server, against those the ledger made,
+ * field by field; with each device's rows for further checks.
+ */
+async function compareRecords(
+  name: string,
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  place: RecordPlace,
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): Promise<{ counts: Counts; onDevices: SqlRow[][] }> {
+  const builtIn = new Set(place.builtIn);
+  const counted = (record: Readonly<Record<string, unknown>>) =>
+    !builtIn.has(String(record['id'])) && (place.only?.(record) ?? true);
+  const onDevices: SqlRow[][] = [];
+  for (const device of devices) {
+    const rows = await device.query(`SELECT * FROM ${place.table}`);
+    onDevices.push(rows.filter(counted));
+  }
+  const onServer = (server[place.list] ?? []).filter(counted);
+  const problems = [
+    ...devices.flatMap((device, index) =>
+      differences(device.name, onDevices[index] ?? [], made, fields),
+    ),
+    ...differences('the server', onServer, made, fields),
+  ];
+  return {
+    counts: {
+      name,
+      made: made.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    },
+    onDevices,
+  };
+}
+
+const customer: WriteOperation = {
+  name: 'customer',
+  async write(_device, ledger, choices) {
+    const name = `${choices.choose(['Budi', 'Sari', 'Ani', 'Tesko'])} ${ledger.customers.size + 1}`;
+    const phone = choices.choose(['', '081234567890', '0857 1111 2222']);
+    const saved = await addCustomer(name, phone);
+    if (saved === null) return false;
+    ledger.customers.set(saved.id, { name, phone });
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = {
+      table: 'local_customers',
+      list: 'customers',
+      builtIn: [String(walkInCustomer['id'])],
+    };
+    const { counts } = await compareRecords('customer', devices, server, place, ledger.customers, [
+      'name',
+      'phone',
+    ]);
+    return counts;
+  },
+};
+
+const expense: WriteOperation = {
+  name: 'expense',
+  async write(device, ledger, choices) {
+    const amount = choices.choose([5000, 12500, 150000]);
+    const description = choices.choose(['Gas', 'Es batu', '', 'Listrik']);
+    const saved = await recordExpense(amount, description);
+    if (saved === null) return false;
+    const [row] = await device.query('SELECT created_at FROM local_expenses WHERE id = ?', [
+      saved.id,
+    ]);
+    ledger.expenses.set(saved.id, {
+      amount,
+      description,
+      payment_method: 'CASH',
+      expense_date: saved.expenseDate,
+      device: device.name,
+      created_at: String(row?.['created_at']),
+    });
+    device.fakes.clock.advance(11_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = { table: 'local_expenses', list: 'expenses' };
+    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
+    const { counts, onDevices } = await compareRecords(
+      'expense',
+      devices,
+      server,
+      place,
+      ledger.expenses,
+      fields,
+    );
+    // The device that recorded an expense keeps its time of entry through every pull.
+    const problems = [...counts.problems];
+    devices.forEach((device, index) => {
+      for (const row of onDevices[index] ?? []) {
+        const made = ledger.expenses.get(String(row['id']));
+        if (made?.device === device.name && row['created_at'] !== made.created_at) {
+          problems.push(`${device.name} lost the time of entry of expense ${String(row['id'])}`);
+        }
+      }
+    });
+    return { ...counts, problems };
+  },
+};
+
+function isLaundryNumber(record: Record<string, unknown>): boolean {
+  return String(record['transaction_number']).startsWith('LND-');
+}
+
+/**
+ * A laundry order of 1.5 to 4.5 Kg, paid in any way, for the walk-in customer or a new one
+ * written with it.
+ */
+const laundryOrder: WriteOperation = {
+  name: 'laundry order',
+  async write(device, ledger, choices) {
+    const form = new LaundryOrderForm({
+      report: new ReportProvider(),
+      catalogue: new ProductProvider(),
+      sync: device.sync,
+      pos: device.pos,
+    });
+    await form.loadAvailableServices();
+    const newCustomer = choices.choose([true, false]);
+    const name = newCustomer
+      ? `Pelanggan Laundry ${ledger.laundryOrders.size + 1}`
+      : 'Pelanggan Umum';
+    // A customer without a phone is "-" on the devices and none on the server: unit tests see to it.
+    const phone = newCustomer ? choices.choose(['081298765432', '0857 3333 4444']) : '';
+    form.setCustomerName(name);
+    form.setCustomerPhone(phone);
+    form.setWeightText(String(choices.choose([1.5, 3, 4.5])));
+    form.setPaymentType(choices.choose(['PAID', 'DP', 'UNPAID'] as const));
+    form.setDpAmountText('10000');
+    const saving = form.processLaundryTransaction();
+    // Closed at once: the order is stored, and the device syncs only in the rounds' own ways.
+    form.dispose();
+    const outcome = await saving;
+    if (outcome.kind !== 'saved') throw new Error(`No laundry order: ${JSON.stringify(outcome)}`);
+    const { transaction, customer: filedUnder } = outcome.saved;
+    ledger.laundryOrders.set(transaction.id, {
+      notes: transaction.notes ?? '',
+      customer_id: filedUnder.id,
+    });
+    if (newCustomer) ledger.customers.set(filedUnder.id, { name, phone });
+    device.fakes.clock.advance(41_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const fields = ['notes', 'customer_id'];
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = (await device.query('SELECT * FROM local_transactions')).filter(isLaundryNumber);
+      onDevices.push(rows.length);
+      problems.push(...differences(device.name, rows, ledger.laundryOrders, fields));
+      const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
+      if (unsynced > 0) problems.push(`${device.name} has ${unsynced} orders not marked synced`);
+    }
+    const stored = (server['transactions'] ?? []).filter(isLaundryNumber);
+    problems.push(...differences('the server', stored, ledger.laundryOrders, fields));
+    for (const record of stored) {
+      if ((record['items'] as unknown[]).length !== 1) {
+        problems.push(`the server holds other lines for order ${record.id}`);
+      }
+    }
+    return {
+      name: 'laundry order',
+      made: ledger.laundryOrders.size,
+      devices: onDevices,
+      server: stored.length,
+      problems,
+    };
+  },
+};
+
 const manualMovementTypes: readonly ManualMovementType[] = ['STOCK_IN', 'STOCK_OUT', 'ADJUSTMENT'];
 
 /** The columns of a movement that each device and the server must hold alike. */
@@ -346,43 +584,21 @@ const stockMovement: WriteOperation = {
     return true;
   },
   async compare(devices, server, ledger) {
-    const problems: string[] = [];
-    const stored = (server['stock_movements'] ?? []).filter((record) =>
-      manualMovementTypes.includes(record['type'] as ManualMovementType),
-    );
-    const asMade = stored.filter(
-      (record) =>
-        JSON.stringify(pick(record, movementFields)) ===
-        JSON.stringify(ledger.movements.get(record.id)),
-    );
-    if (asMade.length !== ledger.movements.size || stored.length !== ledger.movements.size) {
-      problems.push('the server holds other stock movements than were made');
-    }
-    const onServer = new Map(stored.map((record) => [record.id, record]));
-    const onDevices: number[] = [];
-    for (const device of devices) {
-      const rows = await device.query(
-        `SELECT id, ${movementFields.join(', ')} FROM local_stock_movements
-         WHERE type IN ('STOCK_IN', 'STOCK_OUT', 'ADJUSTMENT')`,
-      );
-      const alike = rows.filter((row) => {
-        const record = onServer.get(String(row['id']));
-        return (
-          record !== undefined && movementFields.every((field) => row[field] === record[field])
-        );
-      });
-      onDevices.push(alike.length);
-      if (rows.length !== ledger.movements.size || alike.length !== rows.length) {
-        problems.push(`${device.name} holds other stock movements than the server`);
-      }
-    }
-    return {
-      name: 'stock movement',
-      made: ledger.movements.size,
-      devices: onDevices,
-      server: asMade.length,
-      problems,
+    const place = {
+      table: 'local_stock_movements',
+      list: 'stock_movements',
+      only: (record: Readonly<Record<string, unknown>>) =>
+        manualMovementTypes.includes(record['type'] as ManualMovementType),
     };
+    const { counts } = await compareRecords(
+      'stock movement',
+      devices,
+      server,
+      place,
+      ledger.movements,
+      movementFields,
+    );
+    return counts;
   },
 };
 
@@ -427,8 +643,8 @@ const productSave: WriteOperation = {
       ledger.productsMade.add(id);
       ledger.productSaves.push(await device.savedProduct('create', id));
     } else if (kind === 'edit') {
-      // The form is opened, and the product sold while it is open.
-      const product = choices.choose(device.catalogue);
+      // The form is opened, and the product sold while it is open: its stock moves.
+      const product = choices.choose(device.catalogue.filter((item) => item.stockTracking));
       await sell(device, ledger, [[product, 1]]);
       const typedStock = choices.choose([null, null, 25]);
       const edited = new ProductModel({
@@ -511,6 +727,9 @@ const writeOperations: readonly WriteOperation[] = [
   sale,
   sale,
   saleVoid,
+  customer,
+  expense,
+  laundryOrder,
   stockMovement,
   stockMovement,
   productSave,
@@ -803,6 +1022,9 @@ it('after every fault has healed, both devices and the server agree record for r
     movements: new Map(),
     productsMade: new Set(),
     productSaves: [],
+    customers: new Map(),
+    expenses: new Map(),
+    laundryOrders: new Map(),
   };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
@@ -821,7 +1043,7 @@ it('after every fault has healed, both devices and the server agree record for r
     const device = devices[Math.floor(round / faultsMet.length + round) % devices.length];
     if (fault === undefined || device === undefined) continue;
     await device.run(async () => {
-      for (let write = 0; write < 2; write++) {
+      for (let write = 0; write < 3; write++) {
         await choices.choose(writeOperations).write(device, ledger, choices);
       }
       await fault.sync(device, context);
@@ -842,8 +1064,8 @@ it('after every fault has healed, both devices and the server agree record for r
   const expected = storeAfterPushes(initial, proxy.answered);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid, stockMovement, productSave].map((operation) =>
-        operation.compare(devices, server, ledger, expected),
+      [sale, saleVoid, customer, expense, laundryOrder, stockMovement, productSave].map(
+        (operation) => operation.compare(devices, server, ledger, expected),
       ),
     )),
     await compareStock(devices, server, expected),
@@ -852,10 +1074,13 @@ it('after every fault has healed, both devices and the server agree record for r
   // eslint-disable-next-line no-console
   console.log(countsTable(devices, rounds, proxy.faultsMet, counts));
 
-  expect(ledger.sales.size).toBeGreaterThanOrEqual(25);
-  for (const made of [ledger.voids.size, ledger.movements.size, ledger.productSaves.length]) {
-    expect(made).toBeGreaterThan(5);
-  }
+  expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
+  expect(ledger.voids.size).toBeGreaterThan(5);
+  expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.laundryOrders.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.movements.size).toBeGreaterThanOrEqual(5);
+  expect(ledger.productSaves.length).toBeGreaterThanOrEqual(5);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

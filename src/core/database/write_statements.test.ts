@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { insertStatement, updateStatement, upsertStatement } from './write_statements';
+import {
+  insertStatement,
+  insertWhereStatement,
+  updateStatement,
+  upsertStatement,
+} from './write_statements';
 
 describe('statement builders', () => {
   it('name the columns of each map in its own order, also after other maps of the table', () => {
@@ -12,6 +17,12 @@ describe('statement builders', () => {
       updateStatement('log', { caller: 'y' }, 'f'),
       upsertStatement('log', { id: 'g', step: 7, caller: 'z' }, ['step']),
       upsertStatement('log', { id: 'h', step: 8 }, ['step']),
+      insertWhereStatement(
+        'log',
+        { id: 'i', step: 7 },
+        'NOT EXISTS (SELECT 1 FROM log WHERE step = ?)',
+        [7],
+      ),
     ];
     expect(statements).toEqual([
       { sql: 'INSERT INTO log (id, step) VALUES (?, ?)', args: ['a', 1] },
@@ -28,6 +39,10 @@ describe('statement builders', () => {
         sql: 'INSERT INTO log (id, step) VALUES (?, ?) ON CONFLICT (id) DO NOTHING',
         args: ['h', 8],
       },
+      {
+        sql: 'INSERT INTO log (id, step) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM log WHERE step = ?)',
+        args: ['i', 7, 7],
+      },
     ]);
   });
 
@@ -36,6 +51,7 @@ describe('statement builders', () => {
     () => insertStatement('log', { 'id) VALUES (1); --': 'a' }),
     () => updateStatement('log', { 'step = 1, caller': 2 }, 'a'),
     () => upsertStatement('log', { id: 'a', 'step = excluded.step; --': 1 }, []),
+    () => insertWhereStatement('log', { 'id) SELECT 1; --': 'a' }, '1', []),
   ])('refuse a table or column that is not a plain identifier (%#)', (build) => {
     expect(build).toThrow('Not an SQL identifier');
   });
