@@ -16,6 +16,7 @@ import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import type { ProductModel } from '../../models/product_model';
 import { InventoryProvider, type ManualMovementType } from '../../providers/inventory_provider';
 import { ProductProvider } from '../../providers/product_provider';
+import { SyncProvider } from '../../providers/sync_provider';
 
 const typeOptions: readonly { value: ManualMovementType; label: string }[] = [
   { value: 'STOCK_IN', label: 'Barang Masuk (+)' },
@@ -59,6 +60,7 @@ export function AdjustStockDialog({
 function AdjustStockForm({ product, onClose }: { product: ProductModel; onClose: () => void }) {
   const inventory = useRead(InventoryProvider);
   const catalogue = useRead(ProductProvider);
+  const sync = useRead(SyncProvider);
   const showMessage = useShowMessage();
   const refusal = useRefusal();
   const isMounted = useMounted();
@@ -94,6 +96,8 @@ function AdjustStockForm({ product, onClose }: { product: ProductModel; onClose:
       }
       return;
     }
+    // The badge counts the movement as waiting for the next sync.
+    void sync._refreshPendingCount();
     // The stock is recorded: a catalogue that fails to load now shows it at its next load.
     await catalogue.loadCatalog().catch(() => undefined);
     if (!isMounted()) return;

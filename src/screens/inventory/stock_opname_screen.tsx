@@ -17,6 +17,7 @@ import { VirtualList } from '../../core/widgets/virtual_list';
 import type { ProductModel } from '../../models/product_model';
 import { InventoryProvider, type CountedStock } from '../../providers/inventory_provider';
 import { ProductProvider } from '../../providers/product_provider';
+import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
 import { StockCountCard, stockCountCardHeight } from './stock_count_card';
 import { useTrackedProducts } from './use_tracked_products';
@@ -48,6 +49,7 @@ function countsToRecord(
 export function StockOpnameScreen() {
   const catalogue = useRead(ProductProvider);
   const inventory = useRead(InventoryProvider);
+  const sync = useRead(SyncProvider);
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const refusal = useRefusal();
@@ -69,6 +71,7 @@ export function StockOpnameScreen() {
       await inventory.recordStockCount(countsToRecord(tracked, typed));
     } catch (error) {
       submitting.current = false;
+      void sync._refreshPendingCount();
       // The products counted before the failure are saved: the list shows their new stock.
       void catalogue.loadCatalog().catch(() => undefined);
       if (isMounted()) {
@@ -76,6 +79,8 @@ export function StockOpnameScreen() {
       }
       return;
     }
+    // The badge counts the movements as waiting for the next sync.
+    void sync._refreshPendingCount();
     await catalogue.loadCatalog().catch(() => undefined);
     if (!isMounted()) return;
     navigator.pop();

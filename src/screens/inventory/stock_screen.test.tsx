@@ -82,7 +82,7 @@ describe('StockScreen', () => {
   });
 
   it('records goods received, closes and says so in green', async () => {
-    await openStock([{ ...kopi, stock: 20 }]);
+    const app = await openStock([{ ...kopi, stock: 20 }]);
     const dialog = await openDialog('Kopi Susu');
     expect(dialog).toHaveTextContent('Stok saat ini: 20');
     expect(within(dialog).getByRole('combobox', { name: 'Jenis Mutasi' })).toHaveTextContent(
@@ -98,6 +98,8 @@ describe('StockScreen', () => {
     expect(await query('SELECT type, quantity, notes FROM local_stock_movements')).toEqual([
       { type: 'STOCK_IN', quantity: 5, notes: 'Pasokan baru' },
     ]);
+    // Queued for the next sync, and counted so.
+    await waitFor(() => expect(app.sync.pendingCount).toBe(1));
   });
 
   it.each([

@@ -30,7 +30,7 @@ beforeEach(() => {
 
 /** The product list, and the form opened from it: for a new product, or the named one. */
 async function openForm(products: readonly ProductRow[] = [], name?: string) {
-  await openOverCatalogue(<ProductsScreen />, products, [
+  const app = await openOverCatalogue(<ProductsScreen />, products, [
     { id: 'cat-minum', name: 'Minuman', sort_order: 1 },
   ]);
   if (name === undefined) {
@@ -38,9 +38,10 @@ async function openForm(products: readonly ProductRow[] = [], name?: string) {
   } else {
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(name) }));
   }
-  return screen.findByRole('heading', {
+  await screen.findByRole('heading', {
     name: name === undefined ? 'Tambah Produk Baru' : 'Edit Produk',
   });
+  return app;
 }
 
 function field(label: string): HTMLElement {
@@ -92,7 +93,7 @@ describe('AddEditProductScreen for a new product', () => {
   );
 
   it('stores what was typed with its photo, queues "create" and shows it in the list', async () => {
-    await openForm();
+    const app = await openForm();
     fakes.imagePicker.willPick(photoBytes);
     await pickPhotoSource('Galeri Foto', 'Unggah Foto Produk');
     await screen.findByRole('button', { name: 'Ganti Foto' });
@@ -146,6 +147,7 @@ describe('AddEditProductScreen for a new product', () => {
       entity: 'product',
       entity_id: row?.['id'],
     });
+    await waitFor(() => expect(app.sync.pendingCount).toBe(1));
     expect(screen.getByRole('button', { name: /Es Teh Manis/ })).toHaveTextContent('Rp 5.000');
 
     // The app starts again: the photo is read from the copied file.

@@ -8,7 +8,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
-import { useWatch } from '../../core/state/provider_container';
+import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { errorText } from '../../core/utils/error_text';
 import { AppButton } from '../../core/widgets/app_button';
@@ -23,6 +23,7 @@ import { SectionHeading } from '../../core/widgets/section_heading';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import type { ProductModel } from '../../models/product_model';
 import { ProductProvider } from '../../providers/product_provider';
+import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
 import { DeleteProductDialog } from './delete_product_dialog';
 import { ProductPhotoCard } from './product_photo_card';
@@ -40,6 +41,7 @@ import { unitChoices } from './unit_choices';
  */
 export function AddEditProductScreen({ product }: { product?: ProductModel }) {
   const catalogue = useWatch(ProductProvider);
+  const sync = useRead(SyncProvider);
   const navigator = useNavigator();
   const isMounted = useMounted();
   const refusal = useRefusal();
@@ -74,6 +76,8 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
       }
       return;
     }
+    // The badge counts the change as waiting for the next sync.
+    void sync._refreshPendingCount();
     if (isMounted()) navigator.pop();
   };
 
@@ -90,6 +94,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
       }
       return;
     }
+    void sync._refreshPendingCount();
     if (isMounted()) navigator.pop();
   };
 
