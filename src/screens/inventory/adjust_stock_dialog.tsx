@@ -1,9 +1,5 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
@@ -12,6 +8,7 @@ import { wholeNumberOf } from '../../core/utils/whole_number_text';
 import { AppDialog } from '../../core/widgets/app_dialog';
 import { AppSelectField } from '../../core/widgets/app_select_field';
 import { AppTextField } from '../../core/widgets/app_text_field';
+import { EntryForm } from '../../core/widgets/entry_form';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import type { ProductModel } from '../../models/product_model';
 import { InventoryProvider, type ManualMovementType } from '../../providers/inventory_provider';
@@ -67,13 +64,10 @@ function AdjustStockForm({ product, onClose }: { product: ProductModel; onClose:
   const [type, setType] = useState<ManualMovementType>('STOCK_IN');
   const [quantityText, setQuantityText] = useState('');
   const [notes, setNotes] = useState('');
-  const saving = useRef(false);
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
+  const save = async (): Promise<boolean> => {
     const quantity = savedQuantity(type, quantityText);
-    if (quantity === null || saving.current) return;
-    saving.current = true;
+    if (quantity === null) return false;
     let adjusted: boolean;
     try {
       adjusted = await inventory.adjustStock({
@@ -83,62 +77,53 @@ function AdjustStockForm({ product, onClose }: { product: ProductModel; onClose:
         type,
       });
     } catch (error) {
-      saving.current = false;
       if (isMounted()) {
         refusal.refuse({ text: `Gagal memperbarui stok: ${errorText(error)}`, tone: 'red' });
       }
-      return;
+      return false;
     }
     if (!adjusted) {
-      saving.current = false;
       if (isMounted()) {
         refusal.refuse({ text: 'Gagal memperbarui stok: produk tidak ditemukan.', tone: 'red' });
       }
-      return;
+      return false;
     }
     // The badge counts the movement as waiting for the next sync.
     void sync._refreshPendingCount();
     // The stock is recorded: a catalogue that fails to load now shows it at its next load.
     await catalogue.loadCatalog().catch(() => undefined);
-    if (!isMounted()) return;
-    onClose();
-    showMessage({ text: 'Stok berhasil diperbarui.', tone: 'green' });
+    if (isMounted()) {
+      onClose();
+      showMessage({ text: 'Stok berhasil diperbarui.', tone: 'green' });
+    }
+    return true;
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(event: FormEvent) => void save(event)}>
-      <DialogTitle>{`Penyesuaian Stok: ${product.name}`}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <Box sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {`Stok saat ini: ${product.currentStock}`}
-        </Box>
-        <AppSelectField
-          label="Jenis Mutasi"
-          hint="Jenis Mutasi"
-          options={typeOptions}
-          value={type}
-          onChange={setType}
-        />
-        <AppTextField
-          label={type === 'ADJUSTMENT' ? 'Nilai Stok Baru' : 'Jumlah'}
-          hint="Contoh: 10"
-          keyboardKind="number"
-          value={quantityText}
-          onChange={setQuantityText}
-        />
-        <AppTextField
-          label="Catatan / Alasan"
-          hint="Contoh: Pasokan baru / Rusak"
-          value={notes}
-          onChange={setNotes}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Batal</Button>
-        <Button type="submit" variant="contained">
-          Simpan
-        </Button>
-      </DialogActions>
-    </Box>
+    <EntryForm title={`Penyesuaian Stok: ${product.name}`} onCancel={onClose} onSave={save}>
+      <Box sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+        {`Stok saat ini: ${product.currentStock}`}
+      </Box>
+      <AppSelectField
+        label="Jenis Mutasi"
+        hint="Jenis Mutasi"
+        options={typeOptions}
+        value={type}
+        onChange={setType}
+      />
+      <AppTextField
+        label={type === 'ADJUSTMENT' ? 'Nilai Stok Baru' : 'Jumlah'}
+        hint="Contoh: 10"
+        keyboardKind="number"
+        value={quantityText}
+        onChange={setQuantityText}
+      />
+      <AppTextField
+        label="Catatan / Alasan"
+        hint="Contoh: Pasokan baru / Rusak"
+        value={notes}
+        onChange={setNotes}
+      />
+    </EntryForm>
   );
 }

@@ -3,14 +3,13 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppCard } from '../../core/widgets/app_card';
+import { singleLineSx } from '../../core/widgets/single_line';
 import type { ProductModel } from '../../models/product_model';
 
 const padding = 12;
 const contentHeight = 44;
 /** The card's full height, border included. */
 export const stockCountCardHeight = contentHeight + 2 * padding + 2;
-
-const lineSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A product of the stock count: its stock on record and the field for the stock counted. */
 export const StockCountCard = memo(function StockCountCard({
@@ -26,10 +25,10 @@ export const StockCountCard = memo(function StockCountCard({
     <AppCard padding={padding}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: contentHeight }}>
         <Box sx={{ flex: 1, minWidth: 0, lineHeight: 1.3 }}>
-          <Box sx={{ ...lineSx, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+          <Box sx={{ ...singleLineSx, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
             {product.name}
           </Box>
-          <Box sx={{ ...lineSx, fontSize: 12, color: AppColors.textSecondary }}>
+          <Box sx={{ ...singleLineSx, fontSize: 12, color: AppColors.textSecondary }}>
             {`Stok Sistem: ${product.currentStock}`}
           </Box>
         </Box>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { errorText } from '../../core/utils/error_text';
+import { CardList } from '../../core/widgets/card_list';
 import { EmptyState } from '../../core/widgets/empty_state';
 import { useRefusal } from '../../core/widgets/message_host';
 import { PartBoundary } from '../../core/widgets/part_boundary';
@@ -31,7 +32,7 @@ export function StockMovementScreen() {
   return (
     <ScreenColumn>
       <BackAppBar title="Riwayat Mutasi Stok" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PartBoundary>
           {movements.length === 0 ? (
             <EmptyState
@@ -40,24 +41,11 @@ export function StockMovementScreen() {
               message="Mutasi stok dari penjualan kasir, barang masuk, dan opname akan tercatat di sini."
             />
           ) : (
-            <Box
-              component="ul"
-              aria-label="Mutasi Stok"
-              sx={{
-                margin: 0,
-                padding: '16px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '10px',
-                listStyle: 'none',
-              }}
-            >
+            <CardList label="Mutasi Stok">
               {movements.map((movement) => (
-                <li key={movement.id}>
-                  <StockMovementCard movement={movement} />
-                </li>
+                <StockMovementCard key={movement.id} movement={movement} />
               ))}
-            </Box>
+            </CardList>
           )}
         </PartBoundary>
       </Box>

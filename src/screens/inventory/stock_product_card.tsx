@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppCard } from '../../core/widgets/app_card';
 import { StatusChip } from '../../core/widgets/status_chip';
+import { singleLineSx } from '../../core/widgets/single_line';
 import type { ProductModel } from '../../models/product_model';
 import { stockLevelColor } from '../products/stock_level_color';
 
@@ -10,8 +11,6 @@ const padding = 14;
 const contentHeight = 70;
 /** The card's full height, border included. */
 export const stockProductCardHeight = contentHeight + 2 * padding + 2;
-
-const lineSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A tracked product of the stock list: its stock against its minimum, and "Sesuaikan". */
 export function StockProductCard({
@@ -29,11 +28,11 @@ export function StockProductCard({
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: contentHeight }}
       >
         <Box sx={{ flex: 1, minWidth: 0, lineHeight: 1.25 }}>
-          <Box sx={{ ...lineSx, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+          <Box sx={{ ...singleLineSx, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
             {product.name}
           </Box>
           {product.sku !== undefined && (
-            <Box sx={{ ...lineSx, fontSize: 12, color: AppColors.textSecondary }}>
+            <Box sx={{ ...singleLineSx, fontSize: 12, color: AppColors.textSecondary }}>
               {`SKU: ${product.sku}`}
             </Box>
           )}
@@ -42,7 +41,10 @@ export function StockProductCard({
               label={`Tersedia: ${product.currentStock}`}
               color={stockLevelColor(product)}
             />
-            <Box component="span" sx={{ ...lineSx, fontSize: 12, color: AppColors.textMuted }}>
+            <Box
+              component="span"
+              sx={{ ...singleLineSx, fontSize: 12, color: AppColors.textMuted }}
+            >
               {`Min: ${product.minimumStock}`}
             </Box>
           </Box>

@@ -1,14 +1,10 @@
-import { useRef, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead } from '../../core/state/provider_container';
 import { errorText } from '../../core/utils/error_text';
 import { AppDialog } from '../../core/widgets/app_dialog';
 import { AppTextField } from '../../core/widgets/app_text_field';
+import { EntryForm } from '../../core/widgets/entry_form';
 import { useRefusal } from '../../core/widgets/message_host';
 import { ProductProvider } from '../../providers/product_provider';
 
@@ -33,43 +29,31 @@ function CategoryNameForm({ onClose }: { onClose: () => void }) {
   const refusal = useRefusal();
   const isMounted = useMounted();
   const [name, setName] = useState('');
-  const saving = useRef(false);
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
+  const save = async (): Promise<boolean> => {
     const trimmed = name.trim();
-    if (trimmed === '' || saving.current) return;
-    saving.current = true;
+    if (trimmed === '') return false;
     try {
       await catalogue.saveCategory(trimmed);
     } catch (error) {
-      saving.current = false;
       if (isMounted()) {
         refusal.refuse({ text: `Gagal menyimpan kategori: ${errorText(error)}`, tone: 'red' });
       }
-      return;
+      return false;
     }
     if (isMounted()) onClose();
+    return true;
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(event: FormEvent) => void save(event)}>
-      <DialogTitle>Tambah Kategori</DialogTitle>
-      <DialogContent>
-        <AppTextField
-          label="Nama Kategori"
-          hint="Contoh: Dessert, Kopi, Paket"
-          autoFocus
-          value={name}
-          onChange={setName}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Batal</Button>
-        <Button type="submit" variant="contained">
-          Simpan
-        </Button>
-      </DialogActions>
-    </Box>
+    <EntryForm title="Tambah Kategori" onCancel={onClose} onSave={save}>
+      <AppTextField
+        label="Nama Kategori"
+        hint="Contoh: Dessert, Kopi, Paket"
+        autoFocus
+        value={name}
+        onChange={setName}
+      />
+    </EntryForm>
   );
 }

@@ -14,7 +14,7 @@ import { errorText } from '../../core/utils/error_text';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppSelectField } from '../../core/widgets/app_select_field';
-import { AppTextField } from '../../core/widgets/app_text_field';
+import { AppTextField, type KeyboardKind } from '../../core/widgets/app_text_field';
 import { useRefusal } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
@@ -55,6 +55,21 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
 
   const set = <K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
+  const textField = (key: TextKey, label: string, hint: string, keyboardKind?: KeyboardKind) => (
+    <AppTextField
+      label={label}
+      hint={hint}
+      keyboardKind={keyboardKind}
+      value={values[key]}
+      onChange={(text) => set(key, text)}
+    />
+  );
+  const printerFlag = (key: 'printKitchen' | 'printBar', label: string) => (
+    <FormControlLabel
+      control={<Checkbox checked={values[key]} onChange={(_event, checked) => set(key, checked)} />}
+      label={label}
+    />
+  );
 
   const _handleSave = async (event: FormEvent) => {
     event.preventDefault();
@@ -140,25 +155,10 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
               onPhotoChange={(path) => set('photoPath', path)}
             />
             <FormCard title="Informasi Utama">
-              <AppTextField
-                label="Nama Produk *"
-                hint="Contoh: Nasi Goreng Spesial"
-                value={values.name}
-                onChange={(text) => set('name', text)}
-              />
+              {textField('name', 'Nama Produk *', 'Contoh: Nasi Goreng Spesial')}
               <FieldRow>
-                <AppTextField
-                  label="SKU (Kode)"
-                  hint="MKN-001"
-                  value={values.sku}
-                  onChange={(text) => set('sku', text)}
-                />
-                <AppTextField
-                  label="Barcode"
-                  hint="89912345"
-                  value={values.barcode}
-                  onChange={(text) => set('barcode', text)}
-                />
+                {textField('sku', 'SKU (Kode)', 'MKN-001')}
+                {textField('barcode', 'Barcode', '89912345')}
               </FieldRow>
               <FieldRow>
                 <AppSelectField
@@ -178,20 +178,8 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
               </FieldRow>
             </FormCard>
             <FormCard title="Harga & Biaya (HPP)">
-              <AppTextField
-                label="Harga Jual * (Rp)"
-                hint="25000"
-                keyboardKind="number"
-                value={values.sellingPrice}
-                onChange={(text) => set('sellingPrice', text)}
-              />
-              <AppTextField
-                label="Harga Modal / HPP (Rp)"
-                hint="15000"
-                keyboardKind="number"
-                value={values.purchasePrice}
-                onChange={(text) => set('purchasePrice', text)}
-              />
+              {textField('sellingPrice', 'Harga Jual * (Rp)', '25000', 'number')}
+              {textField('purchasePrice', 'Harga Modal / HPP (Rp)', '15000', 'number')}
             </FormCard>
             <AppCard padding={16}>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -209,20 +197,8 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
                 </Box>
                 {values.stockTracking && (
                   <FieldRow>
-                    <AppTextField
-                      label="Stok Saat Ini"
-                      hint="50"
-                      keyboardKind="number"
-                      value={values.stock}
-                      onChange={(text) => set('stock', text)}
-                    />
-                    <AppTextField
-                      label="Batas Minimum"
-                      hint="5"
-                      keyboardKind="number"
-                      value={values.minimumStock}
-                      onChange={(text) => set('minimumStock', text)}
-                    />
+                    {textField('stock', 'Stok Saat Ini', '50', 'number')}
+                    {textField('minimumStock', 'Batas Minimum', '5', 'number')}
                   </FieldRow>
                 )}
                 <Divider />
@@ -230,24 +206,8 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
                   Rute Struk Printer Khusus
                 </Box>
                 <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <FormControlLabel
-                    control={
-                      <Checkbox
-                        checked={values.printKitchen}
-                        onChange={(_event, checked) => set('printKitchen', checked)}
-                      />
-                    }
-                    label="Kirim ke Printer Dapur (Kitchen)"
-                  />
-                  <FormControlLabel
-                    control={
-                      <Checkbox
-                        checked={values.printBar}
-                        onChange={(_event, checked) => set('printBar', checked)}
-                      />
-                    }
-                    label="Kirim ke Printer Bar / Minuman"
-                  />
+                  {printerFlag('printKitchen', 'Kirim ke Printer Dapur (Kitchen)')}
+                  {printerFlag('printBar', 'Kirim ke Printer Bar / Minuman')}
                 </Box>
               </Box>
             </AppCard>
@@ -270,6 +230,10 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
     </ScreenColumn>
   );
 }
+
+/** The form's text fields, by the value they hold. */
+type TextKey =
+  'name' | 'sku' | 'barcode' | 'sellingPrice' | 'purchasePrice' | 'stock' | 'minimumStock';
 
 const headingSx = { margin: 0, fontSize: 16, fontWeight: 700, color: AppColors.text };
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppCard } from '../../core/widgets/app_card';
-import { useMessageClearance } from '../../core/widgets/message_layers';
+import { CardList } from '../../core/widgets/card_list';
+import { FloatingAddButton } from '../../core/widgets/floating_add_button';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 import { ProductProvider } from '../../providers/product_provider';
@@ -20,61 +20,43 @@ export function CategoriesScreen() {
   return (
     <ScreenColumn>
       <BackAppBar title="Kategori Produk" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <PartBoundary>
-          <Box
-            component="ul"
-            aria-label="Kategori"
-            sx={{
-              margin: 0,
-              // Room below the last card for the button.
-              padding: '16px 16px 96px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              listStyle: 'none',
-            }}
-          >
+          <CardList label="Kategori">
             {catalogue.categories.map((category) => (
-              <li key={category.id}>
-                <AppCard padding={12}>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                    <Box
-                      sx={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        width: '42px',
-                        height: '42px',
-                        flexShrink: 0,
-                        borderRadius: '10px',
-                        backgroundColor: AppColors.primaryTint,
-                      }}
-                    >
-                      <CategoryOutlined sx={{ color: AppColors.primary }} />
-                    </Box>
-                    <Box
-                      sx={{ minWidth: 0, fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}
-                    >
-                      {category.name}
-                    </Box>
+              <AppCard key={category.id} padding={12}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      width: '42px',
+                      height: '42px',
+                      flexShrink: 0,
+                      borderRadius: '10px',
+                      backgroundColor: AppColors.primaryTint,
+                    }}
+                  >
+                    <CategoryOutlined sx={{ color: AppColors.primary }} />
                   </Box>
-                </AppCard>
-              </li>
+                  <Box
+                    sx={{ minWidth: 0, fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}
+                  >
+                    {category.name}
+                  </Box>
+                </Box>
+              </AppCard>
             ))}
-          </Box>
+          </CardList>
         </PartBoundary>
+        <FloatingAddButton
+          label="Kategori Baru"
+          icon={AddOutlined}
+          color={AppColors.primary}
+          onTap={() => setAdding(true)}
+        />
       </Box>
-      <Fab
-        ref={useMessageClearance<HTMLButtonElement>()}
-        variant="extended"
-        color="primary"
-        onClick={() => setAdding(true)}
-        sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none', fontWeight: 600 }}
-      >
-        <AddOutlined sx={{ marginRight: '8px' }} />
-        Kategori Baru
-      </Fab>
       <AddCategoryDialog open={adding} onClose={() => setAdding(false)} />
     </ScreenColumn>
   );

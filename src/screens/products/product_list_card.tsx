@@ -6,6 +6,7 @@ import { hasText } from '../../core/utils/has_text';
 import { AppCard } from '../../core/widgets/app_card';
 import { ProductImageWidget } from '../../core/widgets/product_image_widget';
 import { StatusChip } from '../../core/widgets/status_chip';
+import { singleLineSx } from '../../core/widgets/single_line';
 import type { ProductModel } from '../../models/product_model';
 import { stockLevelColor } from './stock_level_color';
 
@@ -13,8 +14,6 @@ const padding = 12;
 const contentHeight = 56;
 /** The card's full height, border included. */
 export const productListCardHeight = contentHeight + 2 * padding + 2;
-
-const lineSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A product of the catalogue list: photo, name, price, SKU and, when tracked, its stock. */
 export const ProductListCard = memo(function ProductListCard({
@@ -29,14 +28,14 @@ export const ProductListCard = memo(function ProductListCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: contentHeight }}>
         <ProductImageWidget imageUrl={product.imageUrl} width={52} height={52} borderRadius={12} />
         <Box sx={{ flex: 1, minWidth: 0, lineHeight: 1.25 }}>
-          <Box sx={{ ...lineSx, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+          <Box sx={{ ...singleLineSx, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
             {product.name}
           </Box>
-          <Box sx={{ ...lineSx, fontSize: 14, fontWeight: 600, color: AppColors.primary }}>
+          <Box sx={{ ...singleLineSx, fontSize: 14, fontWeight: 600, color: AppColors.primary }}>
             {CurrencyFormatter.format(product.sellingPrice)}
           </Box>
           {hasText(product.sku) && (
-            <Box sx={{ ...lineSx, fontSize: 12, color: AppColors.textSecondary }}>
+            <Box sx={{ ...singleLineSx, fontSize: 12, color: AppColors.textSecondary }}>
               {`SKU: ${product.sku}`}
             </Box>
           )}
