@@ -66,7 +66,9 @@ test('a product added with a photo is found at the counter, its stock adjusted a
     await expect(card).toContainText('Rp 9.000');
     await expect(card).toContainText('Stok: 12');
 
-    // The photo is in the app's files: it shows again after a reload.
+    // The photo is in the app's files: it shows again after a reload, once the closed form has
+    // given back its entry in the browser history.
+    await page.waitForFunction(() => history.state?.tolvandaGuard !== true);
     await page.reload();
     await navigationTab(page, 'Produk').click();
     await expect(card.locator('img')).toBeVisible();
