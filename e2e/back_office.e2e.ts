@@ -35,6 +35,8 @@ test('a product added with a photo is found at the counter, its stock adjusted a
   writeFileSync(photo, transparentPicture(1600, 1200));
 
   await atTheCounter(async (page) => {
+    // The product stays in the store for the tests after this one: its name puts it last in the
+    // catalogue, so their products keep their places in the counter's grid.
     await navigationTab(page, 'Produk').click();
     await page.getByRole('button', { name: 'Tambah Produk' }).click();
     await expect(page.getByRole('heading', { name: 'Tambah Produk Baru' })).toBeVisible();
@@ -55,14 +57,16 @@ test('a product added with a photo is found at the counter, its stock adjusted a
     expect(picked.height).toBe(600);
     expect(picked.corner.slice(0, 3).every((channel) => (channel ?? 0) > 245)).toBe(true);
 
-    await page.getByRole('textbox', { name: 'Nama Produk *' }).fill('Donat Kentang Keju');
+    await page.getByRole('textbox', { name: 'Nama Produk *' }).fill('Wafer Cokelat Keju');
     await page.getByRole('textbox', { name: 'Harga Jual * (Rp)' }).fill('Rp 9.000');
     await page.getByRole('textbox', { name: 'Stok Saat Ini' }).fill('12');
     await page.getByRole('button', { name: 'Tambah Produk', exact: true }).last().click();
 
+    const search = page.getByRole('textbox', { name: 'Cari nama, SKU, atau barcode...' });
     const card = page
       .getByRole('list', { name: 'Produk' })
-      .getByRole('button', { name: /Donat Kentang Keju/ });
+      .getByRole('button', { name: /Wafer Cokelat Keju/ });
+    await search.fill('wafer');
     await expect(card).toContainText('Rp 9.000');
     await expect(card).toContainText('Stok: 12');
 
@@ -71,25 +75,26 @@ test('a product added with a photo is found at the counter, its stock adjusted a
     await page.waitForFunction(() => history.state?.tolvandaGuard !== true);
     await page.reload();
     await navigationTab(page, 'Produk').click();
+    await search.fill('wafer');
     await expect(card.locator('img')).toBeVisible();
     expect((await pictureOf(card.locator('img'))).width).toBe(800);
 
+    // The search is the catalogue's one filter: the counter and the stock screens show the same.
     await openCounter(page);
-    await page
-      .getByRole('textbox', { name: 'Cari produk makanan, minuman...' })
-      .fill('donat kentang');
-    const tile = page.getByRole('button', { name: /Donat Kentang Keju/ });
+    await expect(
+      page.getByRole('textbox', { name: 'Cari produk makanan, minuman...' }),
+    ).toHaveValue('wafer');
+    const tile = page.getByRole('button', { name: /Wafer Cokelat Keju/ });
     await expect(tile).toContainText('Rp 9.000');
     await expect(tile.locator('img')).toBeVisible();
-    await page.getByRole('button', { name: 'Hapus pencarian' }).click();
 
     await navigationTab(page, 'Fitur').click();
     await page.getByRole('button', { name: 'Stok & Mutasi' }).click();
     await expect(page.getByRole('heading', { name: 'Stok & Inventaris', level: 1 })).toBeVisible();
-    const stockCard = page.getByRole('group', { name: 'Donat Kentang Keju' });
+    const stockCard = page.getByRole('group', { name: 'Wafer Cokelat Keju' });
     await expect(stockCard).toContainText('Tersedia: 12');
     await stockCard.getByRole('button', { name: 'Sesuaikan' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Penyesuaian Stok: Donat Kentang Keju' });
+    const dialog = page.getByRole('dialog', { name: 'Penyesuaian Stok: Wafer Cokelat Keju' });
     await expect(dialog).toContainText('Stok saat ini: 12');
     await dialog.getByRole('combobox', { name: 'Jenis Mutasi' }).click();
     await page.getByRole('option', { name: 'Barang Keluar (-)' }).click();
@@ -102,7 +107,7 @@ test('a product added with a photo is found at the counter, its stock adjusted a
 
     await page.getByRole('button', { name: 'Riwayat Mutasi' }).click();
     const newest = page.getByRole('list', { name: 'Mutasi Stok' }).getByRole('group').first();
-    await expect(newest).toHaveAccessibleName('Donat Kentang Keju');
+    await expect(newest).toHaveAccessibleName('Wafer Cokelat Keju');
     await expect(newest).toContainText('STOCK_OUT • Rusak');
     await expect(newest).toContainText('-3');
     await expect(newest).toContainText('Sisa: 9');
@@ -117,7 +122,7 @@ test('a product added with a photo is found at the counter, its stock adjusted a
       .poll(
         async () => {
           const product = (await serverProducts()).find(
-            ({ name }) => name === 'Donat Kentang Keju',
+            ({ name }) => name === 'Wafer Cokelat Keju',
           );
           return product === undefined ? null : [product.current_stock, product.image_url];
         },
