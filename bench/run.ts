@@ -4,6 +4,7 @@
 import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runInventoryBench } from './inventory_bench';
 import { runLaundryOrderBench } from './laundry_order_bench';
 import { runLaundryQueueBench } from './laundry_queue_bench';
 import { runPullBench } from './pull_bench';
@@ -16,6 +17,7 @@ process.env.TZ = 'Asia/Jakarta';
 const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
+  inventory: runInventoryBench,
   laundry: runLaundryOrderBench,
   'laundry-queue': runLaundryQueueBench,
   pull: runPullBench,

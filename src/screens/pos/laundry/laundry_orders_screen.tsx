@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import Box from '@mui/material/Box';
@@ -21,9 +20,9 @@ import { LoadingMark } from '../../../core/widgets/loading_mark';
 import { ScreenBody, ScreenColumn } from '../../../core/widgets/screen_column';
 import { SearchField } from '../../../core/widgets/search_field';
 import { TooltipIconButton } from '../../../core/widgets/tooltip_icon_button';
+import { VirtualList } from '../../../core/widgets/virtual_list';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { LaundryOrderQueue, laundryQueueTabs } from '../../../providers/laundry_order_queue';
-import type { LaundryQueueRow } from '../../../providers/laundry_order_rows';
 import {
   amountDue,
   settleRemainingPayment,
@@ -161,63 +160,19 @@ export function LaundryOrdersScreen() {
               title="Tidak ada order cucian yang cocok."
             />
           ) : (
-            <OrderList rows={shown} actions={actions} />
+            <VirtualList
+              items={shown}
+              estimatedItemHeight={300}
+              paddingTop={12}
+              paddingBottom={24}
+              label="Order cucian"
+              itemKey={(row) => row.transaction.id}
+              renderItem={(row) => <LaundryOrderCard row={row} actions={actions} />}
+            />
           )}
         </PartBoundary>
       </ScreenBody>
       {confirmDialog}
     </ScreenColumn>
-  );
-}
-
-/** Only the cards in view, and a few around them, are rendered: the queue may be long. */
-function OrderList({
-  rows,
-  actions,
-}: {
-  rows: readonly LaundryQueueRow[];
-  actions: LaundryOrderActions;
-}) {
-  const scrollElement = useRef<HTMLDivElement>(null);
-  const cards = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => 300,
-    getItemKey: (index) => rows[index]?.transaction.id ?? index,
-    overscan: 3,
-    paddingStart: 12,
-    paddingEnd: 24,
-    gap: 10,
-  });
-  return (
-    <Box ref={scrollElement} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        component="ul"
-        aria-label="Order cucian"
-        style={{ position: 'relative', height: cards.getTotalSize() }}
-        sx={{ margin: 0, padding: 0, listStyle: 'none' }}
-      >
-        {cards.getVirtualItems().map((card) => {
-          const row = rows[card.index];
-          if (row === undefined) return null;
-          return (
-            <li
-              key={card.key}
-              data-index={card.index}
-              ref={cards.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 16,
-                right: 16,
-                transform: `translateY(${card.start}px)`,
-              }}
-            >
-              <LaundryOrderCard row={row} actions={actions} />
-            </li>
-          );
-        })}
-      </Box>
-    </Box>
   );
 }
