@@ -4,6 +4,9 @@
 import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runInventoryBench } from './inventory_bench';
+import { runLaundryOrderBench } from './laundry_order_bench';
+import { runLaundryQueueBench } from './laundry_queue_bench';
 import { runPullBench } from './pull_bench';
 import { runReportBench } from './report_bench';
 import { runServerBench } from './server_bench';
@@ -14,6 +17,9 @@ process.env.TZ = 'Asia/Jakarta';
 const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
+  inventory: runInventoryBench,
+  laundry: runLaundryOrderBench,
+  'laundry-queue': runLaundryQueueBench,
   pull: runPullBench,
   report: runReportBench,
   server: runServerBench,

@@ -19,6 +19,8 @@ interface PulledTransaction {
   transaction_number: string;
   total: number;
   payment_status: string;
+  payment_method: string;
+  customer_id: string | null;
   notes: string | null;
   void_reason?: string | null;
   items: { product_id: string | null; quantity: number }[];
@@ -26,12 +28,30 @@ interface PulledTransaction {
 
 interface PulledProduct {
   id: string;
+  name: string;
+  image_url: string | null;
   current_stock: number;
+}
+
+export interface PulledCustomer {
+  id: string;
+  name: string;
+  phone: string | null;
+}
+
+export interface PulledExpense {
+  id: string;
+  amount: number;
+  description: string | null;
+  payment_method: string;
+  expense_date: string;
 }
 
 interface PulledChanges {
   transactions?: PulledTransaction[];
   products?: PulledProduct[];
+  customers?: PulledCustomer[];
+  expenses?: PulledExpense[];
 }
 
 /** What the local store server holds for the demo store, read through its own API. */
@@ -54,8 +74,22 @@ export async function serverTransactions(): Promise<PulledTransaction[]> {
   return (await pulledChanges()).transactions ?? [];
 }
 
+/** The demo store's products on the server. */
+export async function serverProducts(): Promise<PulledProduct[]> {
+  return (await pulledChanges()).products ?? [];
+}
+
 /** The product's stock on the server. */
 export async function serverStock(productId: string): Promise<number | undefined> {
-  const products = (await pulledChanges()).products ?? [];
-  return products.find((product) => product.id === productId)?.current_stock;
+  return (await serverProducts()).find((product) => product.id === productId)?.current_stock;
+}
+
+/** The demo store's customers on the server. */
+export async function serverCustomers(): Promise<PulledCustomer[]> {
+  return (await pulledChanges()).customers ?? [];
+}
+
+/** The demo store's expenses on the server. */
+export async function serverExpenses(): Promise<PulledExpense[]> {
+  return (await pulledChanges()).expenses ?? [];
 }

@@ -5,6 +5,7 @@ import { FakeClock } from './fakes/fake_clock';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
 import { FakeImageDecoder } from './fakes/fake_image_decoder';
+import { FakeImagePicker } from './fakes/fake_image_picker';
 import { FakeFileOpener } from './fakes/fake_file_opener';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
@@ -31,6 +32,7 @@ export interface TestPlatform extends Platform {
   readonly printer: FakeBluetoothPrinter;
   readonly urls: FakeUrlLauncher;
   readonly images: FakeImageDecoder;
+  readonly imagePicker: FakeImagePicker;
   readonly fileOpener: FakeFileOpener;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
@@ -42,11 +44,12 @@ export interface TestPlatform extends Platform {
  */
 export function useTestPlatform(): TestPlatform {
   const http = new FakeFetch();
+  const files = new MemoryFileStore();
   const fakes: TestPlatform = {
     sqlite: new MemorySqliteDriver(),
     settings: new MemorySettingsStore(),
     secrets: new MemorySecretStore(),
-    files: new MemoryFileStore(),
+    files,
     clock: new FakeClock(),
     uuid: new SequenceUuid(),
     log: new MemoryDebugLog(),
@@ -57,6 +60,7 @@ export function useTestPlatform(): TestPlatform {
     printer: new FakeBluetoothPrinter(),
     urls: new FakeUrlLauncher(),
     images: new FakeImageDecoder(),
+    imagePicker: new FakeImagePicker(files),
     fileOpener: new FakeFileOpener(),
     http,
     fetch: http.fetch,

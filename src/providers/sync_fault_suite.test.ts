@@ -6,13 +6,14 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
+import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
-import type { ProductModel } from '../models/product_model';
+import { ProductModel } from '../models/product_model';
 import { installPlatform, type Platform } from '../platform/platform';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { deferred, type FaultProxy } from '../test_setup/fault_proxy';
+import { deferred, type AnsweredRequest, type FaultProxy } from '../test_setup/fault_proxy';
 import {
   demoOwner,
   serverRecords,
@@ -22,8 +23,25 @@ import {
 } from '../test_setup/store_server_fixture';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { addCustomer } from './customer_records';
+import { InventoryProvider, type ManualMovementType } from './inventory_provider';
+import { recordExpense } from './expense_records';
+import { LaundryOrderForm } from './laundry_order_form';
+import { loadLaundryOrderRows } from './laundry_order_rows';
+import {
+  amountDue,
+  settleRemainingPayment,
+  updateLaundryStatus,
+  type LaundryStatus,
+} from './laundry_order_updates';
+import {
+  deactivateLaundryService,
+  saveLaundryService,
+  type LaundryServiceInput,
+} from './laundry_service_records';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
+import { ReportProvider } from './report_provider';
 import { SyncProvider, syncDeviceId } from './sync_provider';
 
 const store = useStoreServer(useTestPlatform);
@@ -38,6 +56,8 @@ class Device {
   private current: Platform;
   pos = new PosProvider();
   sync = new SyncProvider();
+  inventory = new InventoryProvider();
+  products = new ProductProvider();
   catalogue: readonly ProductModel[] = [];
 
   private constructor(
@@ -90,14 +110,28 @@ class Device {
       await new AuthProvider().initialize();
       this.pos = new PosProvider();
       this.sync = new SyncProvider();
+      this.inventory = new InventoryProvider();
+      this.products = new ProductProvider();
       await this.loadCatalogue();
     });
   }
 
-  private async loadCatalogue(): Promise<void> {
-    const catalogue = new ProductProvider();
-    await catalogue.loadCatalog();
-    this.catalogue = catalogue.products;
+  /** The active products as the device's database holds them now. */
+  async loadCatalogue(): Promise<void> {
+    await this.products.loadCatalog();
+    this.catalogue = this.products.products;
+  }
+
+  /** The product save just made, as the device stored the product. */
+  async savedProduct(action: string, id: string): Promise<string> {
+    const [row] = await this.query('SELECT * FROM local_products WHERE id = ?', [id]);
+    return savedProduct(id, action, row ?? {});
+  }
+
+  /** The id of the row last inserted into the table. */
+  async newestId(table: string): Promise<string> {
+    const [row] = await this.query(`SELECT id FROM ${table} ORDER BY rowid DESC LIMIT 1`);
+    return String(row?.['id']);
   }
 }
 
@@ -105,6 +139,43 @@ class Device {
 interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
+  /** The stock movements made by hand, by id, as each device wrote them. */
+  readonly movements: Map<string, SqlRow>;
+  /** The products made on the devices. */
+  readonly productsMade: Set<string>;
+  /** Each product save as the device stored it, in the form of its operation (`savedProduct`). */
+  readonly productSaves: string[];
+  readonly customers: Map<string, { name: string; phone: string }>;
+  readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
+  /**
+   * By device, the laundry orders whose status it changed or whose balance it settled, as it
+   * left them: these changes stay on the device.
+   */
+  readonly laundryChanges: Map<string, Map<string, LaundryChange>>;
+  /** The laundry services the writes created. */
+  readonly laundryServices: Set<string>;
+  /** How often each change of a laundry service was made. */
+  readonly laundryServiceActions: Map<string, number>;
+  /** By column, with the device that recorded each. */
+  readonly expenses: Map<
+    string,
+    {
+      amount: number;
+      description: string;
+      payment_method: string;
+      expense_date: string;
+      device: string;
+      created_at: string;
+    }
+  >;
+}
+
+/** The columns of a laundry order that its status change or settlement writes. */
+interface LaundryChange {
+  readonly notes: string;
+  readonly payment_status: string;
+  readonly paid_amount: number;
+  readonly change_amount: number;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -145,8 +216,16 @@ interface WriteOperation {
   readonly name: string;
   /** Makes one write on the device (its platform installed); false when there was none to make. */
   write(device: Device, ledger: Ledger, choices: Choices): Promise<boolean>;
-  /** After healing: the records of this kind on each device and on the server, against the ledger. */
-  compare(devices: readonly Device[], server: ServerSnapshot, ledger: Ledger): Promise<Counts>;
+  /**
+   * After healing: the records of this kind on each device and on the server, against the
+   * ledger and against the store as the server's pushes made it.
+   */
+  compare(
+    devices: readonly Device[],
+    server: ServerSnapshot,
+    ledger: Ledger,
+    store: StoreModel,
+  ): Promise<Counts>;
 }
 
 function sameIds(actual: Iterable<string>, expected: Iterable<string>): boolean {
@@ -155,30 +234,42 @@ function sameIds(actual: Iterable<string>, expected: Iterable<string>): boolean 
   return got.length === wanted.length && got.every((id, index) => id === wanted[index]);
 }
 
+/** Sells the products, each in its quantity, paid in cash, and enters the sale in the ledger. */
+async function sell(
+  device: Device,
+  ledger: Ledger,
+  lines: readonly (readonly [ProductModel, number])[],
+): Promise<void> {
+  const cart = new CartProvider();
+  for (const [product, quantity] of lines) {
+    for (let unit = 0; unit < quantity; unit++) cart.addToCart(product);
+  }
+  const sold = cart.items.map((line) => ({ productId: line.product.id, quantity: line.quantity }));
+  const recorded = await device.pos.checkout(cart, 0, cart.grandTotal, 'CASH');
+  ledger.sales.set(recorded.id, sold);
+  device.fakes.clock.advance(37_000);
+}
+
 const sale: WriteOperation = {
   name: 'sale',
   async write(device, ledger, choices) {
-    const cart = new CartProvider();
     const first = choices.choose(device.catalogue);
     const second = choices.choose(device.catalogue);
-    for (const product of first.id === second.id ? [first] : [first, second]) {
-      const quantity = choices.choose([1, 2, 3]);
-      for (let unit = 0; unit < quantity; unit++) cart.addToCart(product);
-    }
-    const lines = cart.items.map((line) => ({
-      productId: line.product.id,
-      quantity: line.quantity,
-    }));
-    const recorded = await device.pos.checkout(cart, 0, cart.grandTotal, 'CASH');
-    ledger.sales.set(recorded.id, lines);
-    device.fakes.clock.advance(37_000);
+    const products = first.id === second.id ? [first] : [first, second];
+    await sell(
+      device,
+      ledger,
+      products.map((product) => [product, choices.choose([1, 2, 3])] as const),
+    );
     return true;
   },
   async compare(devices, server, ledger) {
     const problems: string[] = [];
     const onDevices: number[] = [];
     for (const device of devices) {
-      const rows = await device.query('SELECT id, sync_status FROM local_transactions');
+      const rows = await device.query(
+        "SELECT id, sync_status FROM local_transactions WHERE transaction_number NOT LIKE 'LND-%'",
+      );
       onDevices.push(rows.length);
       if (
         !sameIds(
@@ -191,7 +282,7 @@ const sale: WriteOperation = {
       const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
       if (unsynced > 0) problems.push(`${device.name} has ${unsynced} sales not marked synced`);
     }
-    const stored = server['transactions'] ?? [];
+    const stored = (server['transactions'] ?? []).filter((record) => !isLaundryNumber(record));
     if (
       !sameIds(
         stored.map((record) => record.id),
@@ -269,33 +360,658 @@ const saleVoid: WriteOperation = {
   },
 };
 
-const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid];
+/** Where the records of one kind are kept: the device's table, the server's list. */
+interface RecordPlace {
+  readonly table: string;
+  readonly list: string;
+  /** Records every device has from the start, which no write makes. */
+  readonly builtIn?: readonly string[];
+  /** Only the records of this kind that this tells, where the place holds others as well. */
+  readonly only?: (record: Readonly<Record<string, unknown>>) => boolean;
+}
+
+/** The problems of the held records against the ledger's: other ids, other field values. */
+function differences(
+  where: string,
+  held: readonly Record<string, unknown>[],
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (
+    !sameIds(
+      held.map((record) => String(record['id'])),
+      made.keys(),
+    )
+  ) {
+    problems.push(`${where} holds other records than were made`);
+  }
+  for (const record of held) {
+    const written = made.get(String(record['id']));
+    for (const field of fields) {
+      if (written !== undefined && record[field] !== written[field]) {
+        problems.push(`${where} has another ${field} for ${String(record['id'])}`);
+      }
+    }
+  }
+  return problems;
+}
 
 /**
- * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
- * at the start (a sale takes only tracked stock, a void returns every item), and each device's
- * equals the server's.
+ * The records of one kind on each device and on the server, against those the ledger made,
+ * field by field; with each device's rows for further checks.
  */
+async function compareRecords(
+  name: string,
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  place: RecordPlace,
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): Promise<{ counts: Counts; onDevices: SqlRow[][] }> {
+  const builtIn = new Set(place.builtIn);
+  const counted = (record: Readonly<Record<string, unknown>>) =>
+    !builtIn.has(String(record['id'])) && (place.only?.(record) ?? true);
+  const onDevices: SqlRow[][] = [];
+  for (const device of devices) {
+    const rows = await device.query(`SELECT * FROM ${place.table}`);
+    onDevices.push(rows.filter(counted));
+  }
+  const onServer = (server[place.list] ?? []).filter(counted);
+  const problems = [
+    ...devices.flatMap((device, index) =>
+      differences(device.name, onDevices[index] ?? [], made, fields),
+    ),
+    ...differences('the server', onServer, made, fields),
+  ];
+  return {
+    counts: {
+      name,
+      made: made.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    },
+    onDevices,
+  };
+}
+
+const customer: WriteOperation = {
+  name: 'customer',
+  async write(_device, ledger, choices) {
+    const name = `${choices.choose(['Budi', 'Sari', 'Ani', 'Tesko'])} ${ledger.customers.size + 1}`;
+    const phone = choices.choose(['', '081234567890', '0857 1111 2222']);
+    const saved = await addCustomer(name, phone);
+    if (saved === null) return false;
+    ledger.customers.set(saved.id, { name, phone });
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = {
+      table: 'local_customers',
+      list: 'customers',
+      builtIn: [String(walkInCustomer['id'])],
+    };
+    const { counts } = await compareRecords('customer', devices, server, place, ledger.customers, [
+      'name',
+      'phone',
+    ]);
+    return counts;
+  },
+};
+
+const expense: WriteOperation = {
+  name: 'expense',
+  async write(device, ledger, choices) {
+    const amount = choices.choose([5000, 12500, 150000]);
+    const description = choices.choose(['Gas', 'Es batu', '', 'Listrik']);
+    const saved = await recordExpense(amount, description);
+    if (saved === null) return false;
+    const [row] = await device.query('SELECT created_at FROM local_expenses WHERE id = ?', [
+      saved.id,
+    ]);
+    ledger.expenses.set(saved.id, {
+      amount,
+      description,
+      payment_method: 'CASH',
+      expense_date: saved.expenseDate,
+      device: device.name,
+      created_at: String(row?.['created_at']),
+    });
+    device.fakes.clock.advance(11_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = { table: 'local_expenses', list: 'expenses' };
+    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
+    const { counts, onDevices } = await compareRecords(
+      'expense',
+      devices,
+      server,
+      place,
+      ledger.expenses,
+      fields,
+    );
+    // The device that recorded an expense keeps its time of entry through every pull.
+    const problems = [...counts.problems];
+    devices.forEach((device, index) => {
+      for (const row of onDevices[index] ?? []) {
+        const made = ledger.expenses.get(String(row['id']));
+        if (made?.device === device.name && row['created_at'] !== made.created_at) {
+          problems.push(`${device.name} lost the time of entry of expense ${String(row['id'])}`);
+        }
+      }
+    });
+    return { ...counts, problems };
+  },
+};
+
+function isLaundryNumber(record: Record<string, unknown>): boolean {
+  return String(record['transaction_number']).startsWith('LND-');
+}
+
+/**
+ * A laundry order of 1.5 to 4.5 Kg, paid in any way, for the walk-in customer or a new one
+ * written with it.
+ */
+const laundryOrder: WriteOperation = {
+  name: 'laundry order',
+  async write(device, ledger, choices) {
+    const form = new LaundryOrderForm({
+      report: new ReportProvider(),
+      catalogue: new ProductProvider(),
+      sync: device.sync,
+      pos: device.pos,
+    });
+    await form.loadAvailableServices();
+    const newCustomer = choices.choose([true, false]);
+    const name = newCustomer
+      ? `Pelanggan Laundry ${ledger.laundryOrders.size + 1}`
+      : 'Pelanggan Umum';
+    // A customer without a phone is "-" on the devices and none on the server: unit tests see to it.
+    const phone = newCustomer ? choices.choose(['081298765432', '0857 3333 4444']) : '';
+    form.setCustomerName(name);
+    form.setCustomerPhone(phone);
+    form.setWeightText(String(choices.choose([1.5, 3, 4.5])));
+    form.setPaymentType(choices.choose(['PAID', 'DP', 'UNPAID'] as const));
+    form.setDpAmountText('10000');
+    const saving = form.processLaundryTransaction();
+    // Closed at once: the order is stored, and the device syncs only in the rounds' own ways.
+    form.dispose();
+    const outcome = await saving;
+    if (outcome.kind !== 'saved') throw new Error(`No laundry order: ${JSON.stringify(outcome)}`);
+    const { transaction, customer: filedUnder } = outcome.saved;
+    ledger.laundryOrders.set(transaction.id, {
+      notes: transaction.notes ?? '',
+      customer_id: filedUnder.id,
+    });
+    if (newCustomer) ledger.customers.set(filedUnder.id, { name, phone });
+    device.fakes.clock.advance(41_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const fields = ['notes', 'customer_id'];
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = (await device.query('SELECT * FROM local_transactions')).filter(isLaundryNumber);
+      onDevices.push(rows.length);
+      // The device's own status changes and settlements are in its notes, and only there.
+      const changed = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+      const expected = new Map(
+        [...ledger.laundryOrders].map(([id, made]) => [
+          id,
+          { ...made, notes: changed.get(id)?.notes ?? made.notes },
+        ]),
+      );
+      problems.push(...differences(device.name, rows, expected, fields));
+      const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
+      if (unsynced > 0) problems.push(`${device.name} has ${unsynced} orders not marked synced`);
+    }
+    const stored = (server['transactions'] ?? []).filter(isLaundryNumber);
+    problems.push(...differences('the server', stored, ledger.laundryOrders, fields));
+    for (const record of stored) {
+      if ((record['items'] as unknown[]).length !== 1) {
+        problems.push(`the server holds other lines for order ${record.id}`);
+      }
+    }
+    return {
+      name: 'laundry order',
+      made: ledger.laundryOrders.size,
+      devices: onDevices,
+      server: stored.length,
+      problems,
+    };
+  },
+};
+
+/** A status change or a settlement of one of the device's laundry orders that are not void. */
+const laundryOrderChange: WriteOperation = {
+  name: 'laundry order change',
+  async write(device, ledger, choices) {
+    const rows = (await loadLaundryOrderRows()).filter(
+      (row) => row.transaction.paymentStatus !== 'VOID',
+    );
+    if (rows.length === 0) return false;
+    const row = choices.choose(rows);
+    const due = amountDue(row) > 0 && row.transaction.paymentStatus !== 'PAID';
+    if (due && choices.choose([true, false])) await settleRemainingPayment(row);
+    else
+      await updateLaundryStatus(row, choices.choose<LaundryStatus>(['PROCESS', 'READY', 'TAKEN']));
+    const [stored] = await device.query(
+      'SELECT notes, payment_status, paid_amount, change_amount FROM local_transactions WHERE id = ?',
+      [row.transaction.id],
+    );
+    const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+    changes.set(row.transaction.id, stored as unknown as LaundryChange);
+    ledger.laundryChanges.set(device.name, changes);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    let made = 0;
+    for (const device of devices) {
+      const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+      made += changes.size;
+      let kept = 0;
+      for (const [id, change] of changes) {
+        const [row] = await device.query(
+          'SELECT notes, payment_status, paid_amount, change_amount FROM local_transactions WHERE id = ?',
+          [id],
+        );
+        // A void made on either device reaches the status, and nothing else.
+        const expected = {
+          ...change,
+          payment_status: ledger.voids.has(id) ? 'VOID' : change.payment_status,
+        };
+        if (JSON.stringify(row) === JSON.stringify(expected)) kept++;
+        else problems.push(`${device.name} lost its change of laundry order ${id}`);
+      }
+      onDevices.push(kept);
+    }
+    const changedIds = new Set(
+      [...ledger.laundryChanges.values()].flatMap((changes) => [...changes.keys()]),
+    );
+    const onServer = (server['transactions'] ?? []).filter((record) => changedIds.has(record.id));
+    return {
+      name: 'laundry order change',
+      made,
+      devices: onDevices,
+      server: onServer.length,
+      problems,
+    };
+  },
+};
+
+const laundryServiceFields = [
+  'name',
+  'category',
+  'price_per_kg',
+  'price_per_pcs',
+  'price_per_sqm',
+  'duration_hours',
+  'notes',
+  'is_active',
+];
+
+/** A new laundry service, or an update or removal of one the writes made before. */
+const laundryService: WriteOperation = {
+  name: 'laundry service',
+  async write(device, ledger, choices) {
+    const made = [...ledger.laundryServices];
+    const marks = made.map(() => '?').join(', ');
+    const known =
+      made.length === 0
+        ? []
+        : await device.query(`SELECT * FROM local_laundry_services WHERE id IN (${marks})`, made);
+    const action = known.length === 0 ? 'create' : choices.choose(['create', 'update', 'remove']);
+    ledger.laundryServiceActions.set(action, (ledger.laundryServiceActions.get(action) ?? 0) + 1);
+    const input: LaundryServiceInput = {
+      name: `${choices.choose(['Cuci Sepatu', 'Karpet Hotel', 'Cuci Boneka'])} ${ledger.laundryServices.size + 1}`,
+      category: choices.choose(['REGULAR', 'CARPET'] as const),
+      pricePerKg: choices.choose(['7000', '0', '8.000']),
+      pricePerPcs: choices.choose(['15000', '']),
+      pricePerSqm: choices.choose(['0', '22000']),
+      durationHours: choices.choose(['24', '', '72']),
+      notes: choices.choose(['', 'Wangi lavender']),
+    };
+    if (action === 'create') {
+      const saved = await saveLaundryService(input, null);
+      if (saved === null) return false;
+      ledger.laundryServices.add(String(saved['id']));
+      return true;
+    }
+    const service = choices.choose(known);
+    if (action === 'update') await saveLaundryService(input, service);
+    else await deactivateLaundryService(service);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const onServer = (server['laundry_services'] ?? [])
+      .filter((record) => ledger.laundryServices.has(record.id))
+      .map((record) => ({ ...record, is_active: record['is_active'] === true ? 1 : 0 }));
+    const asOnServer = new Map(onServer.map((record) => [record.id, record]));
+    const problems: string[] = [];
+    if (!sameIds(asOnServer.keys(), ledger.laundryServices)) {
+      problems.push('the server holds other laundry services than were made');
+    }
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = (await device.query('SELECT * FROM local_laundry_services')).filter((row) =>
+        ledger.laundryServices.has(String(row['id'])),
+      );
+      onDevices.push(rows.length);
+      problems.push(...differences(device.name, rows, asOnServer, laundryServiceFields));
+    }
+    return {
+      name: 'laundry service',
+      made: ledger.laundryServices.size,
+      devices: onDevices,
+      server: onServer.length,
+      problems,
+    };
+  },
+};
+
+const manualMovementTypes: readonly ManualMovementType[] = ['STOCK_IN', 'STOCK_OUT', 'ADJUSTMENT'];
+
+/** The columns of a movement that each device and the server must hold alike. */
+const movementFields = [
+  'product_id',
+  'type',
+  'quantity',
+  'previous_stock',
+  'final_stock',
+  'notes',
+] as const;
+
+/** Goods received, goods removed or a correction of a tracked product's stock. */
+const stockMovement: WriteOperation = {
+  name: 'stock movement',
+  async write(device, ledger, choices) {
+    await device.loadCatalogue();
+    const tracked = device.catalogue.filter((product) => product.stockTracking);
+    if (tracked.length === 0) return false;
+    const type = choices.choose(manualMovementTypes);
+    const quantity = choices.choose(type === 'ADJUSTMENT' ? [0, 4, 12, 40] : [1, 2, 5]);
+    const product = choices.choose(tracked);
+    const notes = `Uji ${type}`;
+    if (!(await device.inventory.adjustStock({ notes, productId: product.id, quantity, type }))) {
+      return false;
+    }
+    const id = await device.newestId('local_stock_movements');
+    const [row] = await device.query(
+      `SELECT ${movementFields.join(', ')} FROM local_stock_movements WHERE id = ?`,
+      [id],
+    );
+    ledger.movements.set(id, row ?? {});
+    device.fakes.clock.advance(23_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = {
+      table: 'local_stock_movements',
+      list: 'stock_movements',
+      only: (record: Readonly<Record<string, unknown>>) =>
+        manualMovementTypes.includes(record['type'] as ManualMovementType),
+    };
+    const { counts } = await compareRecords(
+      'stock movement',
+      devices,
+      server,
+      place,
+      ledger.movements,
+      movementFields,
+    );
+    return counts;
+  },
+};
+
+/** The columns of a product that each device and the server must hold alike, stock aside. */
+const productFields = ['name', 'selling_price', 'version', 'is_active', 'stock_tracking'] as const;
+
+/** The product's fields as the server gives them: flags as booleans. */
+function serverProductFields(row: SqlRow): Record<string, unknown> {
+  return {
+    name: row['name'],
+    selling_price: row['selling_price'],
+    version: row['version'],
+    is_active: row['is_active'] === 1,
+    stock_tracking: row['stock_tracking'] === 1,
+  };
+}
+
+/** A new product, an edit (its stock typed or left as it was) or a deactivation. */
+const productSave: WriteOperation = {
+  name: 'product save',
+  async write(device, ledger, choices) {
+    await device.loadCatalogue();
+    const made = device.catalogue.filter((product) => ledger.productsMade.has(product.id));
+    const kind = choices.choose(['create', 'edit', 'edit', 'deactivate'] as const);
+    if (kind === 'create') {
+      const number = ledger.productsMade.size + 1;
+      const draft = new ProductModel({
+        id: '',
+        name: `Produk Uji ${number}`,
+        purchasePrice: 1000,
+        sellingPrice: 2000 + number * 100,
+        stockTracking: true,
+        currentStock: 30,
+        minimumStock: 5,
+        printKitchen: false,
+        printBar: false,
+        isActive: true,
+        version: 1,
+      });
+      await device.products.saveProduct(draft, true);
+      const id = await device.newestId('local_products');
+      ledger.productsMade.add(id);
+      ledger.productSaves.push(await device.savedProduct('create', id));
+    } else if (kind === 'edit') {
+      // The form is opened, and the product sold while it is open: its stock moves.
+      const product = choices.choose(device.catalogue.filter((item) => item.stockTracking));
+      await sell(device, ledger, [[product, 1]]);
+      const typedStock = choices.choose([null, null, 25]);
+      const edited = new ProductModel({
+        ...product,
+        sellingPrice: product.sellingPrice + 500,
+        currentStock: typedStock ?? product.currentStock,
+      });
+      await device.products.saveProduct(edited, false, { keepStoredStock: typedStock === null });
+      ledger.productSaves.push(await device.savedProduct('update', product.id));
+    } else {
+      if (made.length === 0) return false;
+      const { id } = choices.choose(made);
+      await device.products.deleteProduct(id);
+      ledger.productSaves.push(savedProduct(id, 'delete', {}));
+    }
+    device.fakes.clock.advance(41_000);
+    return true;
+  },
+  async compare(devices, server, ledger, store) {
+    const problems: string[] = [];
+    const stored = new Map((server['products'] ?? []).map((record) => [record.id, record]));
+    const pushed = [...store.productOperations].sort();
+    if (JSON.stringify(pushed) !== JSON.stringify([...ledger.productSaves].sort())) {
+      problems.push('the server received other product saves than the devices stored');
+    }
+    for (const id of ledger.productsMade) {
+      if (!stored.has(id)) problems.push(`the server lacks the product ${id} made on a device`);
+    }
+    let serverRight = 0;
+    for (const [id, expected] of store.products) {
+      const record = stored.get(id);
+      const actual = record === undefined ? undefined : pick(record, productFields);
+      if (JSON.stringify(actual) === JSON.stringify(pick(expected, productFields))) serverRight++;
+      else problems.push(`the server holds ${JSON.stringify(actual)} for ${id}`);
+    }
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = await device.query(
+        `SELECT id, ${productFields.join(', ')} FROM local_products ORDER BY id`,
+      );
+      const alike = rows.filter((row) => {
+        const record = stored.get(String(row['id']));
+        return (
+          record !== undefined &&
+          JSON.stringify(serverProductFields(row)) === JSON.stringify(pick(record, productFields))
+        );
+      });
+      onDevices.push(alike.length);
+      if (alike.length !== stored.size || rows.length !== stored.size) {
+        problems.push(
+          `${device.name} differs from the server on ${stored.size - alike.length} products`,
+        );
+      }
+    }
+    return {
+      name: 'product save',
+      made: ledger.productSaves.length,
+      devices: onDevices,
+      server: serverRight,
+      problems,
+    };
+  },
+};
+
+/** The fields a product save sends, in one text: the same for the device's row and the payload. */
+function savedProduct(id: string, action: string, fields: Record<string, unknown>): string {
+  return JSON.stringify({
+    id,
+    action,
+    ...pick(fields, ['name', 'selling_price', 'current_stock']),
+  });
+}
+
+function pick(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(fields.map((field) => [field, record[field]]));
+}
+
+const writeOperations: readonly WriteOperation[] = [
+  sale,
+  sale,
+  sale,
+  saleVoid,
+  customer,
+  expense,
+  laundryOrder,
+  laundryOrderChange,
+  laundryService,
+  stockMovement,
+  stockMovement,
+  productSave,
+  productSave,
+];
+
+/** A product as the store holds it. */
+type ModelProduct = {
+  current_stock: number;
+  stock_tracking: boolean;
+  name: unknown;
+  selling_price: unknown;
+  version: unknown;
+  is_active: boolean;
+};
+
+/** A product of the server's records or of a pushed product's payload. */
+function modelProduct(record: Record<string, unknown>): ModelProduct {
+  return {
+    current_stock: Number(record['current_stock']),
+    stock_tracking: record['stock_tracking'] === true,
+    name: record['name'],
+    selling_price: record['selling_price'],
+    version: record['version'],
+    is_active: record['is_active'] !== false,
+  };
+}
+
+/**
+ * The store as it must be after the pushes the server answered, each operation applied once,
+ * in the order the server answered them: a sale takes the stock of its tracked products, a void
+ * gives back every item, goods received or removed add their signed quantity, a correction and
+ * a saved product set the stock.
+ */
+interface StoreModel {
+  readonly products: ReadonlyMap<string, ModelProduct>;
+  /** Each product operation applied, in the form of `savedProduct`. */
+  readonly productOperations: readonly string[];
+}
+
+interface PushedOperation {
+  operation_id: string;
+  entity: string;
+  entity_id: string;
+  action: string;
+  payload: Record<string, unknown>;
+}
+
+function storeAfterPushes(
+  initial: readonly ServerRecord[],
+  answered: readonly AnsweredRequest[],
+): StoreModel {
+  const products = new Map(initial.map((record) => [record.id, modelProduct(record)]));
+  const sales = new Map<
+    string,
+    { items: { product_id: string; quantity: number }[]; void: boolean }
+  >();
+  const applied = new Set<string>();
+  const productOperations: string[] = [];
+  const pushes = answered.filter(
+    (request) => request.path.endsWith('/sync/push') && request.status === 200,
+  );
+  for (const push of pushes) {
+    const { operations } = JSON.parse(push.body) as { operations: PushedOperation[] };
+    for (const { operation_id, entity, entity_id, action, payload } of operations) {
+      if (applied.has(operation_id)) continue;
+      applied.add(operation_id);
+      const operation = `${entity}/${action}`;
+      if (entity === 'product') productOperations.push(savedProduct(entity_id, action, payload));
+      if (operation === 'transaction/create' && !sales.has(entity_id)) {
+        const items = payload['items'] as { product_id: string; quantity: number }[];
+        sales.set(entity_id, { items, void: false });
+        for (const item of items) {
+          const product = products.get(item.product_id);
+          if (product?.stock_tracking === true) product.current_stock -= item.quantity;
+        }
+      } else if (operation === 'transaction_void/void') {
+        const voided = sales.get(entity_id);
+        if (voided === undefined || voided.void) continue;
+        voided.void = true;
+        for (const item of voided.items) {
+          const product = products.get(item.product_id);
+          if (product !== undefined) product.current_stock += item.quantity;
+        }
+      } else if (operation === 'stock_movement/create') {
+        const product = products.get(String(payload['product_id']));
+        if (product === undefined) continue;
+        const relative = payload['type'] === 'STOCK_IN' || payload['type'] === 'STOCK_OUT';
+        product.current_stock = relative
+          ? product.current_stock + Number(payload['quantity'])
+          : Number(payload['final_stock']);
+      } else if (operation === 'product/create' || operation === 'product/update') {
+        products.set(entity_id, modelProduct(payload));
+      } else if (operation === 'product/delete') {
+        const product = products.get(entity_id);
+        if (product !== undefined) product.is_active = false;
+      }
+    }
+  }
+  return { products, productOperations };
+}
+
+/** Stock per product: the server's as its pushes made it, and each device's as the server's. */
 async function compareStock(
   devices: readonly Device[],
   server: ServerSnapshot,
-  ledger: Ledger,
-  initial: ReadonlyMap<string, { stock: number; tracked: boolean }>,
+  store: StoreModel,
 ): Promise<Counts> {
-  const expected = new Map([...initial].map(([id, { stock }]) => [id, stock]));
-  for (const [id, lines] of ledger.sales) {
-    for (const { productId, quantity } of lines) {
-      const change =
-        (initial.get(productId)?.tracked ? -quantity : 0) + (ledger.voids.has(id) ? quantity : 0);
-      expected.set(productId, (expected.get(productId) ?? 0) + change);
-    }
-  }
   const problems: string[] = [];
   const serverStock = new Map(
     (server['products'] ?? []).map((product) => [product.id, product['current_stock']]),
   );
   let serverRight = 0;
-  for (const [id, stock] of expected) {
+  for (const [id, { current_stock: stock }] of store.products) {
     if (serverStock.get(id) === stock) serverRight++;
     else problems.push(`the server has ${String(serverStock.get(id))} of ${id}, not ${stock}`);
   }
@@ -304,13 +1020,19 @@ async function compareStock(
     const rows = await device.query('SELECT id, current_stock FROM local_products');
     const equal = rows.filter((row) => serverStock.get(String(row['id'])) === row['current_stock']);
     onDevices.push(equal.length);
-    if (equal.length !== expected.size) {
+    if (equal.length !== store.products.size) {
       problems.push(
-        `${device.name} differs from the server on ${expected.size - equal.length} products`,
+        `${device.name} differs from the server on ${store.products.size - equal.length} products`,
       );
     }
   }
-  return { name: 'stock', made: expected.size, devices: onDevices, server: serverRight, problems };
+  return {
+    name: 'stock',
+    made: store.products.size,
+    devices: onDevices,
+    server: serverRight,
+    problems,
+  };
 }
 
 interface FaultContext {
@@ -460,14 +1182,21 @@ it('after every fault has healed, both devices and the server agree record for r
   const [first] = devices;
   if (first === undefined) throw new Error('No device');
   const token = first.fakes.secrets.values.get('auth_token') ?? '';
-  const initial = new Map(
-    ((await serverRecords(store.server, token))['products'] ?? []).map((product) => [
-      product.id,
-      { stock: Number(product['current_stock']), tracked: product['stock_tracking'] === true },
-    ]),
-  );
+  const initial = (await serverRecords(store.server, token))['products'] ?? [];
 
-  const ledger: Ledger = { sales: new Map(), voids: new Set() };
+  const ledger: Ledger = {
+    sales: new Map(),
+    voids: new Set(),
+    movements: new Map(),
+    productsMade: new Set(),
+    productSaves: [],
+    customers: new Map(),
+    expenses: new Map(),
+    laundryOrders: new Map(),
+    laundryChanges: new Map(),
+    laundryServices: new Set(),
+    laundryServiceActions: new Map(),
+  };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
     proxy,
@@ -485,7 +1214,7 @@ it('after every fault has healed, both devices and the server agree record for r
     const device = devices[Math.floor(round / faultsMet.length + round) % devices.length];
     if (fault === undefined || device === undefined) continue;
     await device.run(async () => {
-      for (let write = 0; write < 2; write++) {
+      for (let write = 0; write < 3; write++) {
         await choices.choose(writeOperations).write(device, ledger, choices);
       }
       await fault.sync(device, context);
@@ -503,11 +1232,22 @@ it('after every fault has healed, both devices and the server agree record for r
   }
 
   const server = await serverRecords(store.server, token);
+  const expected = storeAfterPushes(initial, proxy.answered);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid].map((operation) => operation.compare(devices, server, ledger)),
+      [
+        sale,
+        saleVoid,
+        customer,
+        expense,
+        laundryOrder,
+        laundryOrderChange,
+        laundryService,
+        stockMovement,
+        productSave,
+      ].map((operation) => operation.compare(devices, server, ledger, expected)),
     )),
-    await compareStock(devices, server, ledger, initial),
+    await compareStock(devices, server, expected),
   ];
   // The table is this suite's report, printed with the test output.
   // eslint-disable-next-line no-console
@@ -515,6 +1255,15 @@ it('after every fault has healed, both devices and the server agree record for r
 
   expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
   expect(ledger.voids.size).toBeGreaterThan(5);
+  expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.laundryOrders.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.movements.size).toBeGreaterThanOrEqual(5);
+  expect(ledger.productSaves.length).toBeGreaterThanOrEqual(5);
+  expect(
+    [...ledger.laundryChanges.values()].flatMap((changes) => [...changes.keys()]).length,
+  ).toBeGreaterThanOrEqual(2);
+  expect([...ledger.laundryServiceActions.keys()].sort()).toEqual(['create', 'remove', 'update']);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

@@ -96,6 +96,14 @@ describe('the indexes of the frequent reads', () => {
       'SELECT * FROM local_products WHERE is_active = 1 ORDER BY name ASC',
       'idx_local_products_is_active_name',
     ],
+    [
+      'SELECT * FROM local_stock_movements ORDER BY created_at DESC, rowid DESC LIMIT 50',
+      'idx_local_stock_movements_created_at',
+    ],
+    [
+      "SELECT * FROM local_transactions WHERE transaction_number = 'LND-20261209-1861'",
+      'idx_local_transactions_transaction_number',
+    ],
   ])('%s reads by its index', async (sql, index) => {
     const db = await DatabaseHelper.instance.database;
     const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`);
@@ -113,8 +121,10 @@ describe('the indexes of the frequent reads', () => {
     );
     expect(indexes.map((index) => index['name'])).toEqual([
       'idx_local_products_is_active_name',
+      'idx_local_stock_movements_created_at',
       'idx_local_transaction_items_transaction_id',
       'idx_local_transactions_client_created_at',
+      'idx_local_transactions_transaction_number',
     ]);
     expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });

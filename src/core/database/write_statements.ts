@@ -126,6 +126,8 @@ export function statementRuns<Row>(rows: readonly Row[], valuesPerRow: number): 
 /** A statement of many rows: the text before VALUES, one row's VALUES, and the text after. */
 export interface RowsShape {
   readonly head: string;
+  /** The values of the head's own parameters, bound before the rows' values. */
+  readonly headArgs?: readonly SqlValue[];
   /** A parenthesised list of parameters and expressions, such as "(?, ?, ?)". */
   readonly rowTemplate: string;
   readonly tail?: string;
@@ -133,8 +135,9 @@ export interface RowsShape {
 
 /**
  * Many rows of one shape in the fewest statements: each is the head, VALUES with the row
- * template once per row, then the tail; its values are bound row after row, the values of one
- * row filling its template's parameters in order. Rows keep their order.
+ * template once per row, then the tail; the head's values are bound first, then the rows'
+ * values row after row, the values of one row filling its template's parameters in order. Rows
+ * keep their order.
  */
 export function rowsStatements(
   shape: RowsShape,
@@ -142,12 +145,15 @@ export function rowsStatements(
 ): WriteStatement[] {
   return statementRuns(rows, rows[0]?.length ?? 1).map((run) => ({
     sql: rowsSql(shape, run.length),
-    args: valuesInOrder(run),
+    args: valuesInOrder(shape.headArgs ?? [], run),
   }));
 }
 
-function valuesInOrder(rows: readonly (readonly SqlValue[])[]): SqlValue[] {
-  const values: SqlValue[] = [];
+function valuesInOrder(
+  first: readonly SqlValue[],
+  rows: readonly (readonly SqlValue[])[],
+): SqlValue[] {
+  const values = [...first];
   for (const row of rows) for (const value of row) values.push(value);
   return values;
 }
@@ -178,6 +184,48 @@ function sameColumns(columns: readonly string[], others: readonly string[]): boo
   return (
     columns.length === others.length && columns.every((column, index) => column === others[index])
   );
+}
+
+/**
+ * The INSERT of one row that, where a row with its id exists, updates that row instead and
+ * leaves its `kept` columns as they are.
+ */
+export function upsertStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  kept: readonly string[],
+): WriteStatement {
+  const key = `UPSERT ${table} KEEPING ${kept.join(',')}`;
+  const sql = madeFor(madeSql, key, Object.keys(values), (columns) => {
+    const names = columns.map(checkIdentifier).join(', ');
+    const marks = columns.map(() => '?').join(', ');
+    const sets = columns
+      .filter((column) => column !== 'id' && !kept.includes(column))
+      .map((column) => `${column} = excluded.${column}`);
+    const onConflict = sets.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${sets.join(', ')}`;
+    return `INSERT INTO ${checkIdentifier(table)} (${names}) VALUES (${marks}) ON CONFLICT (id) ${onConflict}`;
+  });
+  return { sql, args: Object.values(values) };
+}
+
+/**
+ * The INSERT of one row that is made only while the condition holds, judged inside the write:
+ * INSERT INTO table (columns) SELECT ?, … WHERE condition. The condition is SQL of the caller's
+ * own, its values bound as `conditionArgs`.
+ */
+export function insertWhereStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  condition: string,
+  conditionArgs: readonly SqlValue[],
+): WriteStatement {
+  const columns = Object.keys(values);
+  const names = columns.map(checkIdentifier).join(', ');
+  const marks = columns.map(() => '?').join(', ');
+  return {
+    sql: `INSERT INTO ${checkIdentifier(table)} (${names}) SELECT ${marks} WHERE ${condition}`,
+    args: [...Object.values(values), ...conditionArgs],
+  };
 }
 
 /** The UPDATE of the map's columns in the row whose id is given. */

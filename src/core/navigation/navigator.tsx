@@ -30,6 +30,8 @@ export interface NavigatorApi {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const BackStackContext = createContext<BackStack | null>(null);
+/** Whether the view is on a page pushed over the root page. */
+const PushedPageContext = createContext(false);
 
 let nextKey = 1;
 
@@ -115,11 +117,13 @@ function PageFrame({
       inert={!visible}
       style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
     >
-      <MessageLayer open>
-        <MessageScope shown={visible}>
-          <PartBoundary>{children}</PartBoundary>
-        </MessageScope>
-      </MessageLayer>
+      <PushedPageContext.Provider value={onBack !== null}>
+        <MessageLayer open>
+          <MessageScope shown={visible}>
+            <PartBoundary>{children}</PartBoundary>
+          </MessageScope>
+        </MessageLayer>
+      </PushedPageContext.Provider>
     </div>
   );
 }
@@ -128,6 +132,11 @@ export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (api === null) throw new Error('No Navigator above this view');
   return api;
+}
+
+/** Whether the view is on a pushed page (it can be closed), not on the root page. */
+export function useIsPushedPage(): boolean {
+  return useContext(PushedPageContext);
 }
 
 /**

@@ -19,8 +19,14 @@ import { rowsStatements, type RowsShape } from '../database/write_statements';
 /** A local column that a pulled record leaves as it is. */
 export interface KeptColumn {
   readonly column: string;
-  /** Kept always, or only when the pulled record has no value for it. */
-  readonly when: 'always' | 'pulled empty';
+  /**
+   * Kept always; only when the pulled record has no value for it; or while the local row is a
+   * laundry order (its notes read as one). A column may be listed under several conditions: it
+   * is kept when any of them holds.
+   */
+  readonly when: 'always' | 'pulled empty' | 'local laundry order';
+  /** A pulled value that is taken all the same. */
+  readonly unlessPulled?: SqlValue;
 }
 
 /** One change list of a pull answer and how its records become rows. */
@@ -40,9 +46,33 @@ export interface PulledList {
 }
 
 /**
+ * Notes that read as a laundry order, in SQL on the local row: a JSON object whose
+ * `is_laundry` is the boolean true and whose `items`, when a list, holds objects only.
+ */
+const localLaundryOrderNotes = `CASE WHEN json_valid(local.notes) THEN
+    json_type(local.notes, '$.is_laundry') = 'true'
+    AND (json_type(local.notes, '$.items') IS NOT 'array'
+      OR NOT EXISTS (SELECT 1 FROM json_each(local.notes, '$.items') WHERE type <> 'object'))
+  END`;
+
+/**
+ * When a kept column keeps its local value, in SQL on the local row and the pulled value, with
+ * the values it binds.
+ */
+function keptCondition(kept: KeptColumn, pulled: string): { sql: string; args: SqlValue[] } {
+  const condition = {
+    always: '1',
+    'pulled empty': `NULLIF(${pulled}, '') IS NULL`,
+    'local laundry order': localLaundryOrderNotes,
+  }[kept.when];
+  if (kept.unlessPulled === undefined) return { sql: condition, args: [] };
+  return { sql: `(${condition}) AND ${pulled} IS NOT ?`, args: [kept.unlessPulled] };
+}
+
+/**
  * The INSERT OR REPLACE of pulled rows with these columns. A kept column takes the value of the
- * local row with the same id, when there is one (and, for "pulled empty", when the pulled value
- * is null or empty), joined by id to the pulled rows, which keep their order.
+ * local row with the same id, when there is one, its value is not null and one of the column's
+ * conditions holds; the local rows are joined by id to the pulled rows, which keep their order.
  */
 function rowShape(list: PulledList, columns: readonly string[]): RowsShape {
   const table = checkIdentifier(list.table);
@@ -50,18 +80,24 @@ function rowShape(list: PulledList, columns: readonly string[]): RowsShape {
   const head = `INSERT OR REPLACE INTO ${table} (${names.join(', ')})`;
   const rowTemplate = `(${names.map(() => '?').join(', ')})`;
   const idColumn = names.indexOf('id') + 1;
-  const kept = names.map((name) => list.keptLocally?.find(({ column }) => column === name));
-  if (idColumn === 0 || kept.every((column) => column === undefined)) return { head, rowTemplate };
+  const kept = names.map((name) =>
+    (list.keptLocally ?? []).filter(({ column }) => column === name),
+  );
+  if (idColumn === 0 || kept.every((conditions) => conditions.length === 0)) {
+    return { head, rowTemplate };
+  }
+  const headArgs: SqlValue[] = [];
   const values = names.map((name, index) => {
     const pulled = `pulled.column${index + 1}`;
-    const when = kept[index]?.when;
-    if (when === undefined) return pulled;
-    return when === 'always'
-      ? `COALESCE(local.${name}, ${pulled})`
-      : `COALESCE(NULLIF(${pulled}, ''), local.${name}, ${pulled})`;
+    if (kept[index]!.length === 0) return pulled;
+    const conditions = kept[index]!.map((candidate) => keptCondition(candidate, pulled));
+    headArgs.push(...conditions.flatMap((condition) => condition.args));
+    const when = conditions.map((condition) => `(${condition.sql})`).join(' OR ');
+    return `COALESCE(CASE WHEN ${when} THEN local.${name} END, ${pulled})`;
   });
   return {
     head: `${head} SELECT ${values.join(', ')} FROM (`,
+    headArgs,
     rowTemplate,
     tail: `) AS pulled LEFT JOIN ${table} AS local ON local.id = pulled.column${idColumn}`,
   };
@@ -241,8 +277,16 @@ export const pulledLists: readonly PulledList[] = [
       queuedAs: [],
     },
     queuedAs: ['transaction', 'transaction_void'],
-    // A split sale's "Split Bill per Item" stays on the device: its payload carries no notes.
-    keptLocally: [{ column: 'notes', when: 'pulled empty' }],
+    keptLocally: [
+      // A split sale's "Split Bill per Item" stays on the device: its payload carries no notes.
+      { column: 'notes', when: 'pulled empty' },
+      // A laundry order's status changes and settlements stay on the device: no operation
+      // carries them. Only a void made elsewhere reaches its status.
+      { column: 'notes', when: 'local laundry order' },
+      { column: 'payment_status', when: 'local laundry order', unlessPulled: 'VOID' },
+      { column: 'paid_amount', when: 'local laundry order' },
+      { column: 'change_amount', when: 'local laundry order' },
+    ],
   },
   {
     key: 'expenses',

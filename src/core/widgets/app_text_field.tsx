@@ -5,13 +5,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '../theme/app_colors';
 
-export type KeyboardKind = 'text' | 'number' | 'email' | 'phone';
+export type KeyboardKind = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 
 // Plain text inputs throughout: an email input trims what is typed, which
 // moves the caret of a controlled field. The keyboard follows `inputMode`.
 const inputModes = {
   text: 'text',
   number: 'numeric',
+  decimal: 'decimal',
   email: 'email',
   phone: 'tel',
 } as const satisfies Record<KeyboardKind, string>;
@@ -25,6 +26,10 @@ export interface AppTextFieldProps {
   obscured?: boolean;
   keyboardKind?: KeyboardKind;
   leadingIcon?: SvgIconComponent;
+  /** Text shown before what is typed, such as "Rp ". */
+  prefixText?: string;
+  /** Text shown after what is typed, such as a unit. */
+  suffixText?: string;
   trailingButton?: ReactNode;
   maxLines?: number;
   /** What the browser and password managers may fill in, e.g. "username" or "current-password". */
@@ -41,6 +46,8 @@ export function AppTextField({
   obscured = false,
   keyboardKind = 'text',
   leadingIcon: LeadingIcon,
+  prefixText,
+  suffixText,
   trailingButton,
   maxLines = 1,
   autoComplete,
@@ -81,14 +88,21 @@ export function AppTextField({
           input: {
             sx: { fontSize: 14, fontWeight: 500, color: AppColors.text },
             startAdornment:
-              LeadingIcon === undefined ? undefined : (
-                <InputAdornment position="start">
-                  <LeadingIcon />
+              LeadingIcon === undefined && prefixText === undefined ? undefined : (
+                <InputAdornment
+                  position="start"
+                  sx={LeadingIcon === undefined ? { marginRight: '4px' } : undefined}
+                >
+                  {LeadingIcon !== undefined && <LeadingIcon />}
+                  {prefixText}
                 </InputAdornment>
               ),
             endAdornment:
-              trailingButton === undefined ? undefined : (
-                <InputAdornment position="end">{trailingButton}</InputAdornment>
+              trailingButton === undefined && suffixText === undefined ? undefined : (
+                <InputAdornment position="end">
+                  {suffixText}
+                  {trailingButton}
+                </InputAdornment>
               ),
           },
           htmlInput: {
