@@ -11,7 +11,7 @@ import {
 } from './checkout_fixture';
 import { alternatingMediansMs, figures, printComparison } from './measure';
 
-const counts = { warmup: 20, samples: 101 };
+const counts = { warmup: 200, samples: 301 };
 const histories = [200, 10_000];
 
 export async function runCheckoutBench(): Promise<void> {

@@ -72,16 +72,20 @@ interface NumberedWritten {
   readonly items: readonly Numbered[];
 }
 
+/** The rowid of each held sale by its id, and of the sale that holds each item by item id. */
+interface Owners {
+  readonly sales: Map<string, number>;
+  readonly items: Map<string, number>;
+}
+
 /** The sales a read kept, by rowid, and which of them holds each item. */
 class HeldSales {
   private readonly sales = new Map<
     number,
     { readonly id: string; readonly createdAt: SqlValue; sale: TransactionModel }
   >();
-  /** The rowid of each sale by its id. */
-  private readonly rowidsById = new Map<string, number>();
-  /** The rowid of the sale that holds each item, by item id. */
-  private readonly itemOwners = new Map<string, number>();
+  /** Built from the sales when first needed after they change: only reading added rows needs it. */
+  private owners: Owners | null = null;
   /** Item rows added since the read: the items they replace, then the sales they join. */
   private readonly replaced = new Map<number, Set<string>>();
   private readonly added = new Map<number, TransactionItemModel[]>();
@@ -100,22 +104,22 @@ class HeldSales {
   }
 
   rowidOf(id: string): number | undefined {
-    return this.rowidsById.get(id);
+    return this.ownersNow().sales.get(id);
   }
 
   /** A sale read whole from its row, with its items. */
   put(rowid: number, row: SqlRow, items: readonly TransactionItemModel[]): void {
     const sale = TransactionModel.fromSqflite(row, { items });
     this.sales.set(rowid, { id: sale.id, createdAt: row['client_created_at'] ?? null, sale });
-    this.rowidsById.set(sale.id, rowid);
-    for (const item of items) this.itemOwners.set(item.id, rowid);
+    this.owners = null;
   }
 
   /** An item row added since the read: it ends the item of the same id held by any sale. */
   replace(itemId: string): void {
-    const owner = this.itemOwners.get(itemId);
+    const owners = this.ownersNow().items;
+    const owner = owners.get(itemId);
     if (owner === undefined) return;
-    this.itemOwners.delete(itemId);
+    owners.delete(itemId);
     let replaced = this.replaced.get(owner);
     if (replaced === undefined) this.replaced.set(owner, (replaced = new Set()));
     replaced.add(itemId);
@@ -123,14 +127,17 @@ class HeldSales {
 
   /** An item row added since the read, of the held sale with this rowid. */
   add(rowid: number, item: TransactionItemModel): void {
-    this.itemOwners.set(item.id, rowid);
+    this.ownersNow().items.set(item.id, rowid);
     let added = this.added.get(rowid);
     if (added === undefined) this.added.set(rowid, (added = []));
     added.push(item);
   }
 
-  /** Applies the added item rows, forgets the sales no longer listed, and gives the list. */
-  settle(listed: readonly number[]): TransactionModel[] {
+  /**
+   * Applies the added item rows, forgets the sales no longer listed, and gives the list. The
+   * held sales that left the list are `dropped` when the caller knows them, else found.
+   */
+  settle(listed: readonly number[], dropped?: readonly number[]): TransactionModel[] {
     for (const rowid of new Set([...this.replaced.keys(), ...this.added.keys()])) {
       const held = this.sales.get(rowid);
       if (held === undefined) continue;
@@ -144,7 +151,12 @@ class HeldSales {
     }
     this.replaced.clear();
     this.added.clear();
-    if (this.sales.size > listed.length) this.forgetAllBut(new Set(listed));
+    if (dropped !== undefined) {
+      for (const rowid of dropped) this.forget(rowid);
+    } else if (this.sales.size > listed.length) {
+      const kept = new Set(listed);
+      for (const rowid of this.sales.keys()) if (!kept.has(rowid)) this.forget(rowid);
+    }
     const list: TransactionModel[] = [];
     for (const rowid of listed) {
       const sale = this.saleOf(rowid);
@@ -153,15 +165,21 @@ class HeldSales {
     return list;
   }
 
-  private forgetAllBut(listed: ReadonlySet<number>): void {
-    for (const [rowid, { id, sale }] of this.sales) {
-      if (listed.has(rowid)) continue;
-      for (const item of sale.items) {
-        if (this.itemOwners.get(item.id) === rowid) this.itemOwners.delete(item.id);
+  private forget(rowid: number): void {
+    if (this.sales.delete(rowid)) this.owners = null;
+  }
+
+  private ownersNow(): Owners {
+    if (this.owners === null) {
+      const sales = new Map<string, number>();
+      const items = new Map<string, number>();
+      for (const [rowid, { id, sale }] of this.sales) {
+        sales.set(id, rowid);
+        for (const item of sale.items) items.set(item.id, rowid);
       }
-      if (this.rowidsById.get(id) === rowid) this.rowidsById.delete(id);
-      this.sales.delete(rowid);
+      this.owners = { sales, items };
     }
+    return this.owners;
   }
 }
 
@@ -241,10 +259,11 @@ export class RecentSalesReader {
         last?.issuedCount === db.issuedCount
           ? last.standing
           : standingOf((await db.rawQuery(standingSql))[0]);
-      const newest = onlyWrittenAdded(before, standing, written, limit);
-      if (newest !== null) {
+      const placed = onlyWrittenAdded(before, standing, written);
+      if (placed !== null) {
+        const newest = placed.slice(0, limit);
         this.held = { db, limit, standing, newest, sales: before.sales };
-        return before.sales.settle(newest);
+        return before.sales.settle(newest, placed.slice(limit));
       }
     }
     const [row] = await db.rawQuery(
@@ -286,15 +305,14 @@ export class RecentSalesReader {
 }
 
 /**
- * The new list when the only rows added since the last read are those of the sales just written
- * and nothing was updated or deleted: those sales placed into the list by their sale time, and
- * their rows kept. Null otherwise.
+ * When the only rows added since the last read are those of the sales just written and nothing
+ * was updated or deleted: the sales listed before with those placed among them by their sale
+ * time, their rows kept; the first `limit` form the new list. Null otherwise.
  */
 function onlyWrittenAdded(
   held: Held,
   standing: Standing,
   written: readonly Written[],
-  limit: number,
 ): number[] | null {
   const was = held.standing;
   const items = written.reduce((count, sale) => count + sale.items.length, 0);
@@ -318,7 +336,7 @@ function onlyWrittenAdded(
     const at = newest.findIndex((listed) => !sortsAfter(held.sales.createdAtOf(listed), createdAt));
     newest.splice(at === -1 ? newest.length : at, 0, rowid);
   });
-  return newest.slice(0, limit);
+  return newest;
 }
 
 /** ASCII text: JavaScript orders it against any text as the engine orders their bytes. */
