@@ -79,7 +79,9 @@ describe('statement builders', () => {
     [1, 40_000, [1]],
   ])('split %i rows of %i values into statements the engine takes', (count, width, runs) => {
     const rows = Array.from({ length: count }, (_, row) =>
-      Array.from({ length: width }, (_, column) => row * width + column),
+      Object.fromEntries(
+        Array.from({ length: width }, (_, column) => [`c${column}`, row * width + column]),
+      ),
     );
     const template = `(${Array(width).fill('?').join(', ')})`;
     const statements = rowsStatements(
@@ -87,7 +89,7 @@ describe('statement builders', () => {
       rows,
     );
     expect(statements.map(({ args }) => args.length / width)).toEqual(runs);
-    expect(statements.flatMap(({ args }) => args)).toEqual(rows.flat());
+    expect(statements.flatMap(({ args }) => args)).toEqual(rows.flatMap(Object.values));
     expect(statements[0]?.sql).toBe(
       `INSERT INTO t VALUES ${Array(runs[0]).fill(template).join(', ')} --`,
     );

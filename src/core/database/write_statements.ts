@@ -136,25 +136,30 @@ export interface RowsShape {
 /**
  * Many rows of one shape in the fewest statements: each is the head, VALUES with the row
  * template once per row, then the tail; the head's values are bound first, then the rows'
- * values row after row, the values of one row filling its template's parameters in order. Rows
- * keep their order.
+ * values row after row, the values of one row, in the order of its keys, filling its template's
+ * parameters in order. Rows keep their order.
  */
 export function rowsStatements(
   shape: RowsShape,
-  rows: readonly (readonly SqlValue[])[],
+  rows: readonly Readonly<Record<string, SqlValue>>[],
 ): WriteStatement[] {
-  return statementRuns(rows, rows[0]?.length ?? 1).map((run) => ({
+  const width = rows.length === 0 ? 1 : Object.keys(rows[0]!).length;
+  return statementRuns(rows, width).map((run) => ({
     sql: rowsSql(shape, run.length),
-    args: valuesInOrder(shape.headArgs ?? [], run),
+    args: valuesInOrder(shape.headArgs ?? [], run, width),
   }));
 }
 
+/** The first values, then the values of each row of `width` values in the order of its keys. */
 function valuesInOrder(
   first: readonly SqlValue[],
-  rows: readonly (readonly SqlValue[])[],
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+  width: number,
 ): SqlValue[] {
-  const values = [...first];
-  for (const row of rows) for (const value of row) values.push(value);
+  const values = new Array<SqlValue>(first.length + rows.length * width);
+  let at = 0;
+  for (const value of first) values[at++] = value;
+  for (const row of rows) for (const value of Object.values(row)) values[at++] = value;
   return values;
 }
 
@@ -174,7 +179,7 @@ export function insertRowsStatements(
     let end = first + 1;
     while (end < rows.length && sameColumns(Object.keys(rows[end]!), columns)) end++;
     const shape = insertParts(table, columns, conflict);
-    statements.push(...rowsStatements(shape, rows.slice(first, end).map(Object.values)));
+    statements.push(...rowsStatements(shape, rows.slice(first, end)));
     first = end;
   }
   return statements;

@@ -105,7 +105,7 @@ function rowShape(list: PulledList, columns: readonly string[]): RowsShape {
 
 /** The INSERT OR REPLACE of one pulled row, in one statement. */
 export function pulledRowInsert(list: PulledList, row: SqlRow): WriteStatement {
-  const [insert] = rowsStatements(rowShape(list, Object.keys(row)), [Object.values(row)]);
+  const [insert] = rowsStatements(rowShape(list, Object.keys(row)), [row]);
   return insert!;
 }
 
@@ -133,9 +133,7 @@ export function pulledRowsStatements(list: PulledList, rows: readonly SqlRow[]):
       }
       end++;
     }
-    statements.push(
-      ...rowsStatements(rowShape(list, columns), rows.slice(first, end).map(Object.values)),
-    );
+    statements.push(...rowsStatements(rowShape(list, columns), rows.slice(first, end)));
     first = end;
   }
   return statements;
