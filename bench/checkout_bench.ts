@@ -30,7 +30,12 @@ export async function runCheckoutBench(): Promise<void> {
   printComparison({
     label: `checkout write, ${checkoutLines} tracked lines`,
     ...figures(
-      await alternatingMediansMs(later(fixture.appWrite), later(fixture.rawWrite), counts),
+      await alternatingMediansMs(
+        later(fixture.appWrite),
+        later(fixture.rawWrite),
+        counts,
+        fixture.fillCart,
+      ),
     ),
     baselineLabel: 'the same rows raw with reused prepared statements in one transaction',
     goal: { ratioAtMost: 1.2 },
@@ -44,7 +49,12 @@ export async function runCheckoutBench(): Promise<void> {
     printComparison({
       label: `checkout with its recent-sales reload, ${history} sales of history`,
       ...figures(
-        await alternatingMediansMs(later(fixture.appCheckout), later(fixture.rawWrite), counts),
+        await alternatingMediansMs(
+          later(fixture.appCheckout),
+          later(fixture.rawWrite),
+          counts,
+          fixture.fillCart,
+        ),
       ),
       baselineLabel: 'the raw write',
       goal: { ratioAtMost: 1.5 },

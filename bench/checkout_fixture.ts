@@ -31,6 +31,8 @@ export async function baselineDatabase(db: DatabaseConnection): Promise<Database
 }
 
 export interface CheckoutFixture {
+  /** Puts the ten lines into the cart that the next checkout records. */
+  readonly fillCart: () => void;
   /** The checkout's write: the sale, its items, the stock, the movements and the outbox row. */
   readonly appWrite: () => Promise<unknown>;
   /** The whole checkout, its reload of the recent sales included. */
@@ -82,12 +84,14 @@ export async function checkoutFixture(
   const pos = new PosProvider();
   const writeOnly = new PosProvider();
   writeOnly.loadRecentTransactions = async () => undefined;
-  const checkoutWith = (provider: PosProvider) => {
+  const fillCart = () => {
     for (const product of products) cart.addToCart(product);
-    return provider.checkout(cart, 0, cart.grandTotal, 'CASH');
   };
+  const checkoutWith = (provider: PosProvider) =>
+    provider.checkout(cart, 0, cart.grandTotal, 'CASH');
 
   // The raw rows are those of a checkout the app made, column for column.
+  fillCart();
   const sale = await checkoutWith(writeOnly);
   const rowsOf = (sql: string): Promise<SqlRow[]> => db.rawQuery(sql, [sale.id]);
   const [saleRow] = await rowsOf('SELECT * FROM local_transactions WHERE id = ?');
@@ -128,6 +132,7 @@ export async function checkoutFixture(
     });
   };
   return {
+    fillCart,
     appWrite: () => checkoutWith(writeOnly),
     appCheckout: () => checkoutWith(pos),
     rawWrite,

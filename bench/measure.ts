@@ -42,12 +42,14 @@ export async function medianMs(
 
 /**
  * The median wall times of two runs measured in turns, so that a machine that slows down or
- * speeds up during the measurement weighs on both alike.
+ * speeds up during the measurement weighs on both alike. `prepareSubject` runs, untimed, before
+ * each run of the subject.
  */
 export async function alternatingMediansMs(
   subject: () => unknown,
   baseline: () => unknown,
   { warmup = 5, samples = 51 }: SampleCounts = {},
+  prepareSubject: () => unknown = () => undefined,
 ): Promise<{ readonly subjectMs: number; readonly baselineMs: number }> {
   const subjectTimes: number[] = [];
   const baselineTimes: number[] = [];
@@ -57,6 +59,7 @@ export async function alternatingMediansMs(
       [subject, subjectTimes],
       [baseline, baselineTimes],
     ] as const) {
+      if (run === subject) await prepareSubject();
       const start = performance.now();
       await run();
       if (timed) times.push(performance.now() - start);

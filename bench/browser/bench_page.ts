@@ -41,7 +41,12 @@ async function checkoutWrite(): Promise<Comparison> {
   return {
     label: `checkout write, ${checkoutLines} tracked lines, through the worker`,
     ...figures(
-      await alternatingMediansMs(fixture.appWrite, fixture.rawWrite, { warmup: 10, samples: 51 }),
+      await alternatingMediansMs(
+        fixture.appWrite,
+        fixture.rawWrite,
+        { warmup: 10, samples: 51 },
+        fixture.fillCart,
+      ),
     ),
     baselineLabel: 'the same rows raw through the worker',
     goal: { ratioAtMost: 1.0 },
