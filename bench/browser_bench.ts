@@ -5,7 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/environment';
 import type { BrowserBench } from './browser/bench_page';
-import { printComparison } from './measure';
+import { median, printComparison } from './measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'dist-bench');
@@ -102,7 +102,6 @@ async function keystrokeMedians(
     await openCounter(page, products);
     subject.push(...(await keystrokeTimes(page)));
   }
-  const median = (times: number[]) => times.sort((x, y) => x - y)[times.length >> 1] ?? NaN;
   return { medianMs: median(subject), baselineMs: median(baseline) };
 }
 

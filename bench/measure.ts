@@ -20,7 +20,8 @@ export interface Comparison {
   readonly goalMs?: number;
 }
 
-function median(times: number[]): number {
+/** The middle one of the times, of the two middle ones the later. */
+export function median(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }

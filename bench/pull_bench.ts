@@ -22,7 +22,7 @@ export async function runPullBench(): Promise<void> {
         () =>
           db.transaction((txn) => SyncService.instance._applyChangesToLocalDatabase(txn, changes)),
         () => db.write(inserts),
-        { warmup: 1, samples: 7 },
+        { warmup: 2, samples: 11 },
       ),
     ),
     baselineLabel: 'the raw bulk insert of the same rows',

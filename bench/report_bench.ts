@@ -7,12 +7,14 @@ import { buildCsvReportText, csvReportQueries } from '../src/core/utils/report_e
 import { reportPeriodBounds } from '../src/core/utils/report_period_bounds';
 import { useTestPlatform } from '../src/platform/test_platform';
 import { ReportProvider, reportQueries } from '../src/providers/report_provider';
-import { alternatingMediansMs, medianMs, printComparison } from './measure';
+import { alternatingMediansMs, median, medianMs, printComparison } from './measure';
 
 const saleCount = 100_000;
 const expenseCount = 5_000;
 const dayCount = 30;
 const counts = { warmup: 2, samples: 15 };
+const indexTurns = 3;
+const turnCounts = { warmup: 1, samples: 7 };
 const today = new Date(2026, 11, 9, 20, 0, 0, 0);
 const saleTimeIndex = 'idx_local_transactions_client_created_at';
 
@@ -92,16 +94,21 @@ export async function runReportBench(): Promise<void> {
     baselineMs: load.baselineMs,
   });
 
-  // The indexes may only make reads faster: the same load without the one on the sale time.
-  const withIndex = await medianMs(() => provider.loadReport({ period: '30D' }), counts);
-  await db.execute(`DROP INDEX ${saleTimeIndex}`);
-  const withoutIndex = await medianMs(() => provider.loadReport({ period: '30D' }), counts);
-  await db.execute(`CREATE INDEX ${saleTimeIndex} ON local_transactions (client_created_at)`);
+  // The indexes may only make reads faster: the same load without the one on the sale time,
+  // measured in turns with it, a few runs each, so that a machine's changing pace weighs on both.
+  const withIndex: number[] = [];
+  const withoutIndex: number[] = [];
+  for (let turn = 0; turn < indexTurns; turn++) {
+    withIndex.push(await medianMs(() => provider.loadReport({ period: '30D' }), turnCounts));
+    await db.execute(`DROP INDEX ${saleTimeIndex}`);
+    withoutIndex.push(await medianMs(() => provider.loadReport({ period: '30D' }), turnCounts));
+    await db.execute(`CREATE INDEX ${saleTimeIndex} ON local_transactions (client_created_at)`);
+  }
   printComparison({
     label: 'loadReport("30D") with the index on the sale time',
-    medianMs: withIndex,
+    medianMs: median(withIndex),
     baselineLabel: 'the same without it',
-    baselineMs: withoutIndex,
+    baselineMs: median(withoutIndex),
     goal: { ratioAtMost: 1.1 },
   });
 
