@@ -125,8 +125,8 @@ export class ProductModel {
   }
 
   /**
-   * The local_products row; updated_at is the current time when the record has none. Written out
-   * rather than spread from `columns`: a pull writes thousands of these.
+   * The local_products row; updated_at is the current time when the record has none. Written out,
+   * not spread from another map: a pull writes thousands of these.
    */
   toSqflite(): SqlRow {
     return {
@@ -151,30 +151,15 @@ export class ProductModel {
     };
   }
 
-  /** The payload of the product create and update operations. */
+  /** The payload of the product create and update operations: the row's columns, flags as booleans. */
   toJson(): JsonMap {
-    return this.columns((flag) => flag);
-  }
-
-  private columns<Flag>(writeFlag: (flag: boolean) => Flag) {
+    const { updated_at: _updatedAt, ...columns } = this.toSqflite();
     return {
-      id: this.id,
-      name: this.name,
-      sku: this.sku ?? null,
-      barcode: this.barcode ?? null,
-      category_id: this.categoryId ?? null,
-      unit_id: this.unitId ?? null,
-      purchase_price: this.purchasePrice,
-      selling_price: this.sellingPrice,
-      stock_tracking: writeFlag(this.stockTracking),
-      current_stock: this.currentStock,
-      minimum_stock: this.minimumStock,
-      image_url: this.imageUrl ?? null,
-      description: this.description ?? null,
-      print_kitchen: writeFlag(this.printKitchen),
-      print_bar: writeFlag(this.printBar),
-      is_active: writeFlag(this.isActive),
-      version: this.version,
+      ...columns,
+      stock_tracking: this.stockTracking,
+      print_kitchen: this.printKitchen,
+      print_bar: this.printBar,
+      is_active: this.isActive,
     };
   }
 
