@@ -124,11 +124,25 @@ export class ProductModel {
     });
   }
 
-  /**
-   * The local_products row; updated_at is the current time when the record has none. Written out,
-   * not spread from another map: a pull writes thousands of these.
-   */
+  /** The local_products row; updated_at is the current time when the record has none. */
   toSqflite(): SqlRow {
+    return this.row(toLocalIso(this.updatedAt ?? platform().clock.now()));
+  }
+
+  /** The payload of the product create and update operations: the row, flags as booleans. */
+  toJson(): JsonMap {
+    const { updated_at: _updatedAt, ...columns } = this.row(null);
+    return {
+      ...columns,
+      stock_tracking: this.stockTracking,
+      print_kitchen: this.printKitchen,
+      print_bar: this.printBar,
+      is_active: this.isActive,
+    };
+  }
+
+  /** The row with the given updated_at, written out, not spread: a pull writes thousands. */
+  private row(updatedAt: string | null): SqlRow {
     return {
       id: this.id,
       name: this.name,
@@ -147,19 +161,7 @@ export class ProductModel {
       print_bar: this.printBar ? 1 : 0,
       is_active: this.isActive ? 1 : 0,
       version: this.version,
-      updated_at: toLocalIso(this.updatedAt ?? platform().clock.now()),
-    };
-  }
-
-  /** The payload of the product create and update operations: the row's columns, flags as booleans. */
-  toJson(): JsonMap {
-    const { updated_at: _updatedAt, ...columns } = this.toSqflite();
-    return {
-      ...columns,
-      stock_tracking: this.stockTracking,
-      print_kitchen: this.printKitchen,
-      print_bar: this.printBar,
-      is_active: this.isActive,
+      updated_at: updatedAt,
     };
   }
 
