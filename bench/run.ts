@@ -1,6 +1,8 @@
 // `npm run bench`: the Node benchmarks on the real SQL engine in memory and the store server, then
 // the browser part.
-// `npm run bench -- browser pull` runs the named parts only.
+// `npm run bench -- browser pull` runs the named parts only, each in a process of its own.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
@@ -27,6 +29,18 @@ const benchmarks: Record<string, () => Promise<void>> = {
 };
 
 const chosen = process.argv.slice(2);
-for (const [name, benchmark] of Object.entries(benchmarks)) {
-  if (chosen.length === 0 || chosen.includes(name)) await benchmark();
+const [only] = chosen;
+if (chosen.length === 1 && only !== undefined && only in benchmarks) {
+  await benchmarks[only]!();
+} else {
+  // Each in a process of its own, so that what one leaves in memory weighs on no other.
+  for (const name of Object.keys(benchmarks)) {
+    if (chosen.length > 0 && !chosen.includes(name)) continue;
+    const { status } = spawnSync(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(import.meta.url), name],
+      { stdio: 'inherit' },
+    );
+    if (status !== 0) process.exit(status ?? 1);
+  }
 }
