@@ -6,6 +6,7 @@ import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
 import { FakeImageDecoder } from './fakes/fake_image_decoder';
 import { FakeFileOpener } from './fakes/fake_file_opener';
+import { FakePermissions } from './fakes/fake_permissions';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
 import { FakeUrlLauncher } from './fakes/fake_url_launcher';
@@ -32,6 +33,7 @@ export interface TestPlatform extends Platform {
   readonly urls: FakeUrlLauncher;
   readonly images: FakeImageDecoder;
   readonly fileOpener: FakeFileOpener;
+  readonly permissions: FakePermissions;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
 }
@@ -58,6 +60,7 @@ export function useTestPlatform(): TestPlatform {
     urls: new FakeUrlLauncher(),
     images: new FakeImageDecoder(),
     fileOpener: new FakeFileOpener(),
+    permissions: new FakePermissions(),
     http,
     fetch: http.fetch,
   };

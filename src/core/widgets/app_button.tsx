@@ -32,8 +32,10 @@ const looks: Record<ButtonVariant, VariantLook> = {
 
 export interface AppButtonProps {
   label: string;
-  /** Absent means disabled. */
+  /** Absent means disabled, unless the button submits its form. */
   onPressed?: () => void;
+  /** Submits the form it is in, as Enter in one of its fields does; the form runs the action. */
+  submit?: boolean;
   variant?: ButtonVariant;
   icon?: SvgIconComponent;
   /** While set, only a ring shows and presses are ignored. */
@@ -46,6 +48,7 @@ export interface AppButtonProps {
 export function AppButton({
   label,
   onPressed,
+  submit = false,
   variant = ButtonVariant.primary,
   icon: Icon,
   isLoading = false,
@@ -54,14 +57,15 @@ export function AppButton({
 }: AppButtonProps) {
   const look = looks[variant];
   // A busy button keeps its colours so the ring stays visible.
-  const drawnDisabled = onPressed === undefined && !isLoading;
+  const drawnDisabled = onPressed === undefined && !submit && !isLoading;
   const fill = drawnDisabled && look.fill !== transparent ? alpha(AppColors.text, 0.12) : look.fill;
   const text = drawnDisabled ? alpha(AppColors.text, 0.38) : look.text;
   return (
     <ButtonBase
       focusRipple
-      onClick={onPressed}
-      disabled={isLoading || onPressed === undefined}
+      type={submit ? 'submit' : 'button'}
+      onClick={submit ? undefined : onPressed}
+      disabled={isLoading || (!submit && onPressed === undefined)}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? label : undefined}
       sx={{

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserPermissions } from './browser_permissions';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { CanvasImageDecoder } from './canvas_image_decoder';
 import { ConsoleDebugLog } from './console_debug_log';
@@ -35,5 +36,6 @@ export function webPlatform(): Platform {
     urls: new BrowserUrlLauncher(),
     images: new CanvasImageDecoder(),
     fileOpener: new WebFileOpener(files),
+    permissions: new BrowserPermissions(),
   };
 }
