@@ -1,25 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_PRODUCT_IDS } from '../server/demo_store';
 import { atTheCounter, openCounter, payExactCash, tapProduct } from './support/app_flows';
+import { recordPushes } from './support/pushed_operations';
 import { serverStock, serverTransactions } from './support/store_server_client';
 
 const pushTimeout = 20_000;
-
-interface PushedOperation {
-  entity: string;
-  entity_id: string;
-}
-
-/** Collects every operation the page pushes to the store server. */
-function recordPushes(page: Page): PushedOperation[] {
-  const pushed: PushedOperation[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/sync/push')) return;
-    const body = request.postDataJSON() as { operations: PushedOperation[] };
-    pushed.push(...body.operations);
-  });
-  return pushed;
-}
 
 async function serverSale(number: string) {
   return (await serverTransactions()).find((sale) => sale.transaction_number === number);

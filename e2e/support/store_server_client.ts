@@ -29,9 +29,25 @@ interface PulledProduct {
   current_stock: number;
 }
 
+export interface PulledCustomer {
+  id: string;
+  name: string;
+  phone: string | null;
+}
+
+export interface PulledExpense {
+  id: string;
+  amount: number;
+  description: string | null;
+  payment_method: string;
+  expense_date: string;
+}
+
 interface PulledChanges {
   transactions?: PulledTransaction[];
   products?: PulledProduct[];
+  customers?: PulledCustomer[];
+  expenses?: PulledExpense[];
 }
 
 /** What the local store server holds for the demo store, read through its own API. */
@@ -58,4 +74,14 @@ export async function serverTransactions(): Promise<PulledTransaction[]> {
 export async function serverStock(productId: string): Promise<number | undefined> {
   const products = (await pulledChanges()).products ?? [];
   return products.find((product) => product.id === productId)?.current_stock;
+}
+
+/** The demo store's customers on the server. */
+export async function serverCustomers(): Promise<PulledCustomer[]> {
+  return (await pulledChanges()).customers ?? [];
+}
+
+/** The demo store's expenses on the server. */
+export async function serverExpenses(): Promise<PulledExpense[]> {
+  return (await pulledChanges()).expenses ?? [];
 }

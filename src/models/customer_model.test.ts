@@ -26,4 +26,29 @@ describe('CustomerModel', () => {
       ['notes', null],
     ]);
   });
+
+  it('writes its local row and the three keys of its creation', () => {
+    const customer = new CustomerModel({
+      id: 'cu-2',
+      name: 'Sari',
+      phone: '',
+      email: '',
+      address: '',
+      totalSpent: 0,
+    });
+    expect(Object.entries(customer.toSqflite())).toEqual([
+      ['id', 'cu-2'],
+      ['name', 'Sari'],
+      ['phone', ''],
+      ['email', ''],
+      ['address', ''],
+      ['notes', null],
+      ['total_spent', 0],
+    ]);
+    expect(Object.entries(customer.toSyncPayload())).toEqual([
+      ['id', 'cu-2'],
+      ['name', 'Sari'],
+      ['phone', ''],
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { SqlRow } from '../platform/ports/sqlite_driver';
 import { readText, readTextOr, toInt, type JsonMap } from './value_readers';
 import { ValueRecord } from './value_record';
 
@@ -25,8 +26,23 @@ export class CustomerModel extends ValueRecord<CustomerFields>() {
     });
   }
 
+  /** The row of local_customers: the server form and the total spent. */
+  toSqflite(): SqlRow {
+    return { ...this.textColumns(), total_spent: this.totalSpent };
+  }
+
+  /** The payload of the customer's "create" operation: its id, name and phone. */
+  toSyncPayload(): JsonMap {
+    return { id: this.id, name: this.name, phone: this.phone ?? null };
+  }
+
   /** The server form; the total spent is not sent. */
   toJson(): JsonMap {
+    return this.textColumns();
+  }
+
+  /** The texts, an absent one as null. */
+  private textColumns(): Record<string, string | null> {
     return {
       id: this.id,
       name: this.name,

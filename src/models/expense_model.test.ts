@@ -59,6 +59,35 @@ describe('ExpenseModel', () => {
     ]);
   });
 
+  it('writes the row of an expense entered here, left to wait for the server', async () => {
+    const expense = ExpenseModel.fromSqflite(pulled);
+    const enteredAt = new Date(2026, 11, 9, 8, 15, 0, 5);
+    expect(Object.entries(expense.toEntryRow(enteredAt))).toEqual([
+      ['id', 'e-1'],
+      ['category_id', 'ec-1'],
+      ['category_name', 'Listrik'],
+      ['amount', 350000],
+      ['description', 'Token listrik'],
+      ['payment_method', 'TRANSFER'],
+      ['expense_date', '2026-12-01'],
+      ['created_at', '2026-12-09T08:15:00.005'],
+    ]);
+    const db = await DatabaseHelper.instance.database;
+    await db.insert('local_expenses', expense.toEntryRow(enteredAt));
+    const [row] = await db.rawQuery('SELECT sync_status FROM local_expenses');
+    expect(row).toEqual({ sync_status: 'PENDING' });
+  });
+
+  it('writes the five keys of its creation in key order', () => {
+    expect(Object.entries(ExpenseModel.fromSqflite(pulled).toSyncPayload())).toEqual([
+      ['id', 'e-1'],
+      ['amount', 350000],
+      ['description', 'Token listrik'],
+      ['payment_method', 'TRANSFER'],
+      ['expense_date', '2026-12-01'],
+    ]);
+  });
+
   it('survives a round trip through local_expenses', async () => {
     const db = await DatabaseHelper.instance.database;
     const expense = ExpenseModel.fromSqflite(pulled);

@@ -33,15 +33,28 @@ export class ExpenseModel extends ValueRecord<ExpenseFields>() {
   /** The row of a pulled expense: already synced, created now. */
   toSqflite(): SqlRow {
     return {
+      ...this.recordColumns(),
+      sync_status: 'SYNCED',
+      created_at: toLocalIso(platform().clock.now()),
+    };
+  }
+
+  /**
+   * The row of an expense entered on this device, waiting for the server (the column's default
+   * "PENDING"), entered at the given time.
+   */
+  toEntryRow(createdAt: Date): SqlRow {
+    return { ...this.recordColumns(), created_at: toLocalIso(createdAt) };
+  }
+
+  /** The payload of the expense's "create" operation. */
+  toSyncPayload(): JsonMap {
+    return {
       id: this.id,
-      category_id: this.categoryId ?? null,
-      category_name: this.categoryName ?? null,
       amount: this.amount,
       description: this.description,
       payment_method: this.paymentMethod,
       expense_date: this.expenseDate,
-      sync_status: 'SYNCED',
-      created_at: toLocalIso(platform().clock.now()),
     };
   }
 
@@ -49,6 +62,19 @@ export class ExpenseModel extends ValueRecord<ExpenseFields>() {
     return {
       id: this.id,
       category_id: this.categoryId ?? null,
+      amount: this.amount,
+      description: this.description,
+      payment_method: this.paymentMethod,
+      expense_date: this.expenseDate,
+    };
+  }
+
+  /** The columns that hold the record's fields. */
+  private recordColumns(): SqlRow {
+    return {
+      id: this.id,
+      category_id: this.categoryId ?? null,
+      category_name: this.categoryName ?? null,
       amount: this.amount,
       description: this.description,
       payment_method: this.paymentMethod,

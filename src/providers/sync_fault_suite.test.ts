@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
+import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
@@ -22,6 +23,8 @@ import {
 } from '../test_setup/store_server_fixture';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
+import { addCustomer } from './customer_records';
+import { recordExpense } from './expense_records';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
 import { SyncProvider, syncDeviceId } from './sync_provider';
@@ -105,6 +108,19 @@ class Device {
 interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
+  readonly customers: Map<string, { name: string; phone: string }>;
+  /** By column, with the device that recorded each. */
+  readonly expenses: Map<
+    string,
+    {
+      amount: number;
+      description: string;
+      payment_method: string;
+      expense_date: string;
+      device: string;
+      created_at: string;
+    }
+  >;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -269,7 +285,149 @@ const saleVoid: WriteOperation = {
   },
 };
 
-const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid];
+/** Where the records of one kind are kept: the device's table, the server's list. */
+interface RecordPlace {
+  readonly table: string;
+  readonly list: string;
+  /** Records every device has from the start, which no write makes. */
+  readonly builtIn?: readonly string[];
+}
+
+/** The problems of the held records against the ledger's: other ids, other field values. */
+function differences(
+  where: string,
+  held: readonly Record<string, unknown>[],
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (
+    !sameIds(
+      held.map((record) => String(record['id'])),
+      made.keys(),
+    )
+  ) {
+    problems.push(`${where} holds other records than were made`);
+  }
+  for (const record of held) {
+    const written = made.get(String(record['id']));
+    for (const field of fields) {
+      if (written !== undefined && record[field] !== written[field]) {
+        problems.push(`${where} has another ${field} for ${String(record['id'])}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * The records of one kind on each device and on the server, against those the ledger made,
+ * field by field; with each device's rows for further checks.
+ */
+async function compareRecords(
+  name: string,
+  devices: readonly Device[],
+  server: ServerSnapshot,
+  place: RecordPlace,
+  made: ReadonlyMap<string, Readonly<Record<string, unknown>>>,
+  fields: readonly string[],
+): Promise<{ counts: Counts; onDevices: SqlRow[][] }> {
+  const builtIn = new Set(place.builtIn);
+  const onDevices: SqlRow[][] = [];
+  for (const device of devices) {
+    const rows = await device.query(`SELECT * FROM ${place.table}`);
+    onDevices.push(rows.filter((row) => !builtIn.has(String(row['id']))));
+  }
+  const onServer = (server[place.list] ?? []).filter((record) => !builtIn.has(record.id));
+  const problems = [
+    ...devices.flatMap((device, index) =>
+      differences(device.name, onDevices[index] ?? [], made, fields),
+    ),
+    ...differences('the server', onServer, made, fields),
+  ];
+  return {
+    counts: {
+      name,
+      made: made.size,
+      devices: onDevices.map((rows) => rows.length),
+      server: onServer.length,
+      problems,
+    },
+    onDevices,
+  };
+}
+
+const customer: WriteOperation = {
+  name: 'customer',
+  async write(_device, ledger, choices) {
+    const name = `${choices.choose(['Budi', 'Sari', 'Ani', 'Tesko'])} ${ledger.customers.size + 1}`;
+    const phone = choices.choose(['', '081234567890', '0857 1111 2222']);
+    const saved = await addCustomer(name, phone);
+    if (saved === null) return false;
+    ledger.customers.set(saved.id, { name, phone });
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = {
+      table: 'local_customers',
+      list: 'customers',
+      builtIn: [String(walkInCustomer['id'])],
+    };
+    const { counts } = await compareRecords('customer', devices, server, place, ledger.customers, [
+      'name',
+      'phone',
+    ]);
+    return counts;
+  },
+};
+
+const expense: WriteOperation = {
+  name: 'expense',
+  async write(device, ledger, choices) {
+    const amount = choices.choose([5000, 12500, 150000]);
+    const description = choices.choose(['Gas', 'Es batu', '', 'Listrik']);
+    const saved = await recordExpense(amount, description);
+    if (saved === null) return false;
+    const [row] = await device.query('SELECT created_at FROM local_expenses WHERE id = ?', [
+      saved.id,
+    ]);
+    ledger.expenses.set(saved.id, {
+      amount,
+      description,
+      payment_method: 'CASH',
+      expense_date: saved.expenseDate,
+      device: device.name,
+      created_at: String(row?.['created_at']),
+    });
+    device.fakes.clock.advance(11_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = { table: 'local_expenses', list: 'expenses' };
+    const fields = ['amount', 'description', 'payment_method', 'expense_date'];
+    const { counts, onDevices } = await compareRecords(
+      'expense',
+      devices,
+      server,
+      place,
+      ledger.expenses,
+      fields,
+    );
+    // The device that recorded an expense keeps its time of entry through every pull.
+    const problems = [...counts.problems];
+    devices.forEach((device, index) => {
+      for (const row of onDevices[index] ?? []) {
+        const made = ledger.expenses.get(String(row['id']));
+        if (made?.device === device.name && row['created_at'] !== made.created_at) {
+          problems.push(`${device.name} lost the time of entry of expense ${String(row['id'])}`);
+        }
+      }
+    });
+    return { ...counts, problems };
+  },
+};
+
+const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid, customer, expense];
 
 /**
  * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
@@ -467,7 +625,12 @@ it('after every fault has healed, both devices and the server agree record for r
     ]),
   );
 
-  const ledger: Ledger = { sales: new Map(), voids: new Set() };
+  const ledger: Ledger = {
+    sales: new Map(),
+    voids: new Set(),
+    customers: new Map(),
+    expenses: new Map(),
+  };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
     proxy,
@@ -505,7 +668,9 @@ it('after every fault has healed, both devices and the server agree record for r
   const server = await serverRecords(store.server, token);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid].map((operation) => operation.compare(devices, server, ledger)),
+      [sale, saleVoid, customer, expense].map((operation) =>
+        operation.compare(devices, server, ledger),
+      ),
     )),
     await compareStock(devices, server, ledger, initial),
   ];
@@ -515,6 +680,8 @@ it('after every fault has healed, both devices and the server agree record for r
 
   expect(ledger.sales.size + ledger.voids.size).toBeGreaterThanOrEqual(50);
   expect(ledger.voids.size).toBeGreaterThan(5);
+  expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

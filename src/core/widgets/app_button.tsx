@@ -1,4 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../theme/app_colors';
@@ -86,8 +87,20 @@ export function AppButton({
         <ProgressRing size={20} />
       ) : (
         <>
-          {Icon !== undefined && <Icon sx={{ fontSize: 18 }} />}
-          {label}
+          {Icon !== undefined && <Icon sx={{ fontSize: 18, flexShrink: 0 }} />}
+          {/* A long label takes two lines at most and never runs out of the button. */}
+          <Box
+            component="span"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              lineHeight: 1.25,
+            }}
+          >
+            {label}
+          </Box>
         </>
       )}
     </ButtonBase>

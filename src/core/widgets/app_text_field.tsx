@@ -25,6 +25,8 @@ export interface AppTextFieldProps {
   obscured?: boolean;
   keyboardKind?: KeyboardKind;
   leadingIcon?: SvgIconComponent;
+  /** Text shown before what is typed, such as "Rp ". */
+  prefixText?: string;
   trailingButton?: ReactNode;
   maxLines?: number;
   /** What the browser and password managers may fill in, e.g. "username" or "current-password". */
@@ -41,6 +43,7 @@ export function AppTextField({
   obscured = false,
   keyboardKind = 'text',
   leadingIcon: LeadingIcon,
+  prefixText,
   trailingButton,
   maxLines = 1,
   autoComplete,
@@ -81,9 +84,13 @@ export function AppTextField({
           input: {
             sx: { fontSize: 14, fontWeight: 500, color: AppColors.text },
             startAdornment:
-              LeadingIcon === undefined ? undefined : (
-                <InputAdornment position="start">
-                  <LeadingIcon />
+              LeadingIcon === undefined && prefixText === undefined ? undefined : (
+                <InputAdornment
+                  position="start"
+                  sx={LeadingIcon === undefined ? { marginRight: '4px' } : undefined}
+                >
+                  {LeadingIcon !== undefined && <LeadingIcon />}
+                  {prefixText}
                 </InputAdornment>
               ),
             endAdornment:

@@ -371,6 +371,21 @@ describe('DashboardScreen shortcuts', () => {
       expect(await screen.findByRole('heading', { name: 'Data Pelanggan' })).toBeVisible();
     },
   );
+
+  it('counts an expense recorded through its shortcut in today’s figures on return', async () => {
+    const user = userEvent.setup();
+    await insertExpense(15000);
+    await openDashboard();
+    const shortcuts = within(screen.getByRole('region', { name: 'Akses Cepat' }));
+    await user.click(shortcuts.getByRole('button', { name: 'Pengeluaran' }));
+    await user.click(await screen.findByRole('button', { name: 'Pengeluaran Baru' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Catat Pengeluaran' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Jumlah (Rp)' }), '7500{Enter}');
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(metric('Pengeluaran Hari Ini')).toHaveTextContent('Rp 22.500'));
+  });
 });
 
 describe('DashboardScreen pull-to-refresh', () => {

@@ -22,8 +22,8 @@ import { isLaundryTransaction } from '../../models/laundry_recognition';
 import { PosProvider } from '../../providers/pos_provider';
 import { ReportProvider } from '../../providers/report_provider';
 import { SyncProvider } from '../../providers/sync_provider';
-import { CustomersScreen } from '../customers/customers_placeholder';
-import { ExpensesScreen } from '../finance/expenses_placeholder';
+import { CustomersScreen } from '../customers/customers_screen';
+import { ExpensesScreen } from '../finance/expenses_screen';
 import { TransactionDetailScreen } from '../pos/transaction_detail_screen';
 import { TransactionHistoryScreen } from '../pos/transaction_history_screen';
 import { SyncRestoreScreen } from '../settings/sync_restore_screen';
@@ -84,6 +84,12 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
     await sync.triggerSync();
   };
 
+  // An expense recorded there counts in today's figures at once.
+  const openExpenses = async () => {
+    await navigator.push(<ExpensesScreen />);
+    void reloadToday();
+  };
+
   const openHistory = async () => {
     await navigator.push(<TransactionHistoryScreen />);
     void loadPosMode();
@@ -142,7 +148,7 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
             laundry={laundry}
             onProducts={() => onTabSelected(1)}
             onReports={() => onTabSelected(3)}
-            onExpenses={() => void navigator.push(<ExpensesScreen />)}
+            onExpenses={() => void openExpenses()}
             onCustomers={() => void navigator.push(<CustomersScreen />)}
           />
           <Box component="section" aria-label="Transaksi Terakhir">

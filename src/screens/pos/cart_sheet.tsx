@@ -9,7 +9,6 @@ import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { DatabaseHelper } from '../../core/database/database_helper';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
@@ -23,8 +22,9 @@ import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
-import { CustomerModel } from '../../models/customer_model';
+import type { CustomerModel } from '../../models/customer_model';
 import { CartProvider } from '../../providers/cart_provider';
+import { loadCustomers } from '../../providers/customer_records';
 import { PosProvider } from '../../providers/pos_provider';
 import { CustomerPickerSheet } from './customer_picker_sheet';
 
@@ -82,10 +82,9 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
   };
 
   const _showCustomerPickerModal = async () => {
-    const db = await DatabaseHelper.instance.database;
-    const rows = await db.rawQuery('SELECT * FROM local_customers ORDER BY name ASC');
+    const customers = await loadCustomers();
     if (!isMounted()) return;
-    setSavedCustomers(rows.map((row) => CustomerModel.fromSqflite(row)));
+    setSavedCustomers(customers);
     setPickerOpen(true);
   };
 
