@@ -4,6 +4,7 @@
 import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runLaundryOrderBench } from './laundry_order_bench';
 import { runPullBench } from './pull_bench';
 import { runReportBench } from './report_bench';
 import { runServerBench } from './server_bench';
@@ -14,6 +15,7 @@ process.env.TZ = 'Asia/Jakarta';
 const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
+  laundry: runLaundryOrderBench,
   pull: runPullBench,
   report: runReportBench,
   server: runServerBench,

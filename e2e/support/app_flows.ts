@@ -50,13 +50,16 @@ export async function openCounter(page: Page): Promise<void> {
   await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
 }
 
-/** A fresh browser profile, onboarded in retail mode and signed in, at the counter. */
-export async function atTheCounter(work: (page: Page, context: BrowserContext) => Promise<void>) {
+/** A fresh browser profile, onboarded in the mode (retail unless given) and signed in, at the counter. */
+export async function atTheCounter(
+  work: (page: Page, context: BrowserContext) => Promise<void>,
+  mode: 'RETAIL' | 'LAUNDRY' = 'RETAIL',
+) {
   const profile = new BrowserProfile();
   const context = await profile.launch(appUrl);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await finishOnboarding(page, 'RETAIL');
+    await finishOnboarding(page, mode);
     await signInAsDemoOwner(page);
     await openCounter(page);
     await work(page, context);

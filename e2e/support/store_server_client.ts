@@ -19,6 +19,8 @@ interface PulledTransaction {
   transaction_number: string;
   total: number;
   payment_status: string;
+  payment_method: string;
+  customer_id: string | null;
   notes: string | null;
   void_reason?: string | null;
   items: { product_id: string | null; quantity: number }[];

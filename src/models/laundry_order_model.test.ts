@@ -2,7 +2,12 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestPlatform } from '../platform/test_platform';
 import { isLaundryTransaction } from './laundry_recognition';
-import { LaundryItemModel, LaundryOrderModel, type LaundryItemFields } from './laundry_order_model';
+import {
+  LaundryItemModel,
+  LaundryOrderModel,
+  noCarpetDetails,
+  type LaundryItemFields,
+} from './laundry_order_model';
 import { toLocalIso } from './local_date_time';
 import type { JsonMap } from './value_readers';
 
@@ -11,15 +16,6 @@ const now = new Date(2026, 11, 9, 14, 7, 5, 120);
 beforeEach(() => {
   useTestPlatform().clock.set(now);
 });
-
-const noCarpet = {
-  isCarpet: false,
-  carpetType: null,
-  carpetLength: null,
-  carpetWidth: null,
-  carpetArea: null,
-  carpetPieces: null,
-} as const;
 
 function line(fields: Partial<LaundryItemFields>): LaundryItemModel {
   return new LaundryItemModel({
@@ -30,7 +26,7 @@ function line(fields: Partial<LaundryItemFields>): LaundryItemModel {
     quantity: 1,
     pricePerUnit: 8000,
     subtotal: 8000,
-    ...noCarpet,
+    ...noCarpetDetails,
     ...fields,
   });
 }

@@ -33,6 +33,16 @@ export interface CarpetDetails {
   readonly carpetPieces: number | null;
 }
 
+/** The carpet details of a line that is no carpet. */
+export const noCarpetDetails: CarpetDetails = {
+  isCarpet: false,
+  carpetType: null,
+  carpetLength: null,
+  carpetWidth: null,
+  carpetArea: null,
+  carpetPieces: null,
+};
+
 export interface LaundryItemFields extends CarpetDetails {
   /** A UUID for lines made by the form; "legacy-item" for the line built from legacy fields. */
   readonly id: string;

@@ -25,8 +25,10 @@ import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { addCustomer } from './customer_records';
 import { recordExpense } from './expense_records';
+import { LaundryOrderForm } from './laundry_order_form';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
+import { ReportProvider } from './report_provider';
 import { SyncProvider, syncDeviceId } from './sync_provider';
 
 const store = useStoreServer(useTestPlatform);
@@ -109,6 +111,7 @@ interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
   readonly customers: Map<string, { name: string; phone: string }>;
+  readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
   /** By column, with the device that recorded each. */
   readonly expenses: Map<
     string,
@@ -194,7 +197,9 @@ const sale: WriteOperation = {
     const problems: string[] = [];
     const onDevices: number[] = [];
     for (const device of devices) {
-      const rows = await device.query('SELECT id, sync_status FROM local_transactions');
+      const rows = await device.query(
+        "SELECT id, sync_status FROM local_transactions WHERE transaction_number NOT LIKE 'LND-%'",
+      );
       onDevices.push(rows.length);
       if (
         !sameIds(
@@ -207,7 +212,7 @@ const sale: WriteOperation = {
       const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
       if (unsynced > 0) problems.push(`${device.name} has ${unsynced} sales not marked synced`);
     }
-    const stored = server['transactions'] ?? [];
+    const stored = (server['transactions'] ?? []).filter((record) => !isLaundryNumber(record));
     if (
       !sameIds(
         stored.map((record) => record.id),
@@ -427,7 +432,86 @@ const expense: WriteOperation = {
   },
 };
 
-const writeOperations: readonly WriteOperation[] = [sale, sale, sale, saleVoid, customer, expense];
+function isLaundryNumber(record: Record<string, unknown>): boolean {
+  return String(record['transaction_number']).startsWith('LND-');
+}
+
+/**
+ * A laundry order of 1.5 to 4.5 Kg, paid in any way, for the walk-in customer or a new one
+ * written with it.
+ */
+const laundryOrder: WriteOperation = {
+  name: 'laundry order',
+  async write(device, ledger, choices) {
+    const form = new LaundryOrderForm({
+      report: new ReportProvider(),
+      catalogue: new ProductProvider(),
+      sync: device.sync,
+      pos: device.pos,
+    });
+    await form.loadAvailableServices();
+    const newCustomer = choices.choose([true, false]);
+    const name = newCustomer
+      ? `Pelanggan Laundry ${ledger.laundryOrders.size + 1}`
+      : 'Pelanggan Umum';
+    // A customer without a phone is "-" on the devices and none on the server: unit tests see to it.
+    const phone = newCustomer ? choices.choose(['081298765432', '0857 3333 4444']) : '';
+    form.setCustomerName(name);
+    form.setCustomerPhone(phone);
+    form.setWeightText(String(choices.choose([1.5, 3, 4.5])));
+    form.setPaymentType(choices.choose(['PAID', 'DP', 'UNPAID'] as const));
+    form.setDpAmountText('10000');
+    const saving = form.processLaundryTransaction();
+    // Closed at once: the order is stored, and the device syncs only in the rounds' own ways.
+    form.dispose();
+    const outcome = await saving;
+    if (outcome.kind !== 'saved') throw new Error(`No laundry order: ${JSON.stringify(outcome)}`);
+    const { transaction, customer: filedUnder } = outcome.saved;
+    ledger.laundryOrders.set(transaction.id, {
+      notes: transaction.notes ?? '',
+      customer_id: filedUnder.id,
+    });
+    if (newCustomer) ledger.customers.set(filedUnder.id, { name, phone });
+    device.fakes.clock.advance(41_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const fields = ['notes', 'customer_id'];
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = (await device.query('SELECT * FROM local_transactions')).filter(isLaundryNumber);
+      onDevices.push(rows.length);
+      problems.push(...differences(device.name, rows, ledger.laundryOrders, fields));
+      const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
+      if (unsynced > 0) problems.push(`${device.name} has ${unsynced} orders not marked synced`);
+    }
+    const stored = (server['transactions'] ?? []).filter(isLaundryNumber);
+    problems.push(...differences('the server', stored, ledger.laundryOrders, fields));
+    for (const record of stored) {
+      if ((record['items'] as unknown[]).length !== 1) {
+        problems.push(`the server holds other lines for order ${record.id}`);
+      }
+    }
+    return {
+      name: 'laundry order',
+      made: ledger.laundryOrders.size,
+      devices: onDevices,
+      server: stored.length,
+      problems,
+    };
+  },
+};
+
+const writeOperations: readonly WriteOperation[] = [
+  sale,
+  sale,
+  sale,
+  saleVoid,
+  customer,
+  expense,
+  laundryOrder,
+];
 
 /**
  * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
@@ -630,6 +714,7 @@ it('after every fault has healed, both devices and the server agree record for r
     voids: new Set(),
     customers: new Map(),
     expenses: new Map(),
+    laundryOrders: new Map(),
   };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
@@ -668,7 +753,7 @@ it('after every fault has healed, both devices and the server agree record for r
   const server = await serverRecords(store.server, token);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid, customer, expense].map((operation) =>
+      [sale, saleVoid, customer, expense, laundryOrder].map((operation) =>
         operation.compare(devices, server, ledger),
       ),
     )),
@@ -682,6 +767,7 @@ it('after every fault has healed, both devices and the server agree record for r
   expect(ledger.voids.size).toBeGreaterThan(5);
   expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
   expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.laundryOrders.size).toBeGreaterThanOrEqual(3);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

@@ -96,6 +96,10 @@ describe('the indexes of the frequent reads', () => {
       'SELECT * FROM local_products WHERE is_active = 1 ORDER BY name ASC',
       'idx_local_products_is_active_name',
     ],
+    [
+      "SELECT * FROM local_transactions WHERE transaction_number = 'LND-20261209-1861'",
+      'idx_local_transactions_transaction_number',
+    ],
   ])('%s reads by its index', async (sql, index) => {
     const db = await DatabaseHelper.instance.database;
     const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`);
@@ -115,6 +119,7 @@ describe('the indexes of the frequent reads', () => {
       'idx_local_products_is_active_name',
       'idx_local_transaction_items_transaction_id',
       'idx_local_transactions_client_created_at',
+      'idx_local_transactions_transaction_number',
     ]);
     expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });

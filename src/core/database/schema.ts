@@ -147,7 +147,8 @@ export function createLaundryServicesTable(): string {
 
 /**
  * The indexes the app's frequent reads need: the newest sales, the items of given sales, the
- * active catalogue in name order. Made at every open when missing; they change no result.
+ * active catalogue in name order, the numbers of a day's orders. Made at every open when
+ * missing; they change no result.
  */
 export const indexStatements: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS idx_local_transactions_client_created_at
@@ -156,4 +157,6 @@ export const indexStatements: readonly string[] = [
     ON local_transaction_items (transaction_id)`,
   `CREATE INDEX IF NOT EXISTS idx_local_products_is_active_name
     ON local_products (is_active, name)`,
+  `CREATE INDEX IF NOT EXISTS idx_local_transactions_transaction_number
+    ON local_transactions (transaction_number)`,
 ];

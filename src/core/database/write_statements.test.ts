@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insertStatement, updateStatement } from './write_statements';
+import { insertStatement, insertWhereStatement, updateStatement } from './write_statements';
 
 describe('statement builders', () => {
   it('name the columns of each map in its own order, also after other maps of the table', () => {
@@ -10,6 +10,12 @@ describe('statement builders', () => {
       insertStatement('log', { id: 'd', step: 4 }, 'replace'),
       updateStatement('log', { step: 5 }, 'e'),
       updateStatement('log', { caller: 'y' }, 'f'),
+      insertWhereStatement(
+        'log',
+        { id: 'g', step: 7 },
+        'NOT EXISTS (SELECT 1 FROM log WHERE step = ?)',
+        [7],
+      ),
     ];
     expect(statements).toEqual([
       { sql: 'INSERT INTO log (id, step) VALUES (?, ?)', args: ['a', 1] },
@@ -18,6 +24,10 @@ describe('statement builders', () => {
       { sql: 'INSERT OR REPLACE INTO log (id, step) VALUES (?, ?)', args: ['d', 4] },
       { sql: 'UPDATE log SET step = ? WHERE id = ?', args: [5, 'e'] },
       { sql: 'UPDATE log SET caller = ? WHERE id = ?', args: ['y', 'f'] },
+      {
+        sql: 'INSERT INTO log (id, step) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM log WHERE step = ?)',
+        args: ['g', 7, 7],
+      },
     ]);
   });
 
@@ -25,6 +35,7 @@ describe('statement builders', () => {
     () => insertStatement('log (id) VALUES (1); --', { id: 'a' }),
     () => insertStatement('log', { 'id) VALUES (1); --': 'a' }),
     () => updateStatement('log', { 'step = 1, caller': 2 }, 'a'),
+    () => insertWhereStatement('log', { 'id) SELECT 1; --': 'a' }, '1', []),
   ])('refuse a table or column that is not a plain identifier (%#)', (build) => {
     expect(build).toThrow('Not an SQL identifier');
   });

@@ -62,6 +62,26 @@ export function insertStatement(
   return { sql, args: Object.values(values) };
 }
 
+/**
+ * The INSERT of one row that is made only while the condition holds, judged inside the write:
+ * INSERT INTO table (columns) SELECT ?, … WHERE condition. The condition is SQL of the caller's
+ * own, its values bound as `conditionArgs`.
+ */
+export function insertWhereStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  condition: string,
+  conditionArgs: readonly SqlValue[],
+): WriteStatement {
+  const columns = Object.keys(values);
+  const names = columns.map(checkIdentifier).join(', ');
+  const marks = columns.map(() => '?').join(', ');
+  return {
+    sql: `INSERT INTO ${checkIdentifier(table)} (${names}) SELECT ${marks} WHERE ${condition}`,
+    args: [...Object.values(values), ...conditionArgs],
+  };
+}
+
 /** The UPDATE of the map's columns in the row whose id is given. */
 export function updateStatement(
   table: string,

@@ -5,13 +5,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { AppColors } from '../theme/app_colors';
 
-export type KeyboardKind = 'text' | 'number' | 'email' | 'phone';
+export type KeyboardKind = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 
 // Plain text inputs throughout: an email input trims what is typed, which
 // moves the caret of a controlled field. The keyboard follows `inputMode`.
 const inputModes = {
   text: 'text',
   number: 'numeric',
+  decimal: 'decimal',
   email: 'email',
   phone: 'tel',
 } as const satisfies Record<KeyboardKind, string>;
@@ -27,6 +28,8 @@ export interface AppTextFieldProps {
   leadingIcon?: SvgIconComponent;
   /** Text shown before what is typed, such as "Rp ". */
   prefixText?: string;
+  /** Text shown after what is typed, such as a unit. */
+  suffixText?: string;
   trailingButton?: ReactNode;
   maxLines?: number;
   /** What the browser and password managers may fill in, e.g. "username" or "current-password". */
@@ -44,6 +47,7 @@ export function AppTextField({
   keyboardKind = 'text',
   leadingIcon: LeadingIcon,
   prefixText,
+  suffixText,
   trailingButton,
   maxLines = 1,
   autoComplete,
@@ -94,8 +98,11 @@ export function AppTextField({
                 </InputAdornment>
               ),
             endAdornment:
-              trailingButton === undefined ? undefined : (
-                <InputAdornment position="end">{trailingButton}</InputAdornment>
+              trailingButton === undefined && suffixText === undefined ? undefined : (
+                <InputAdornment position="end">
+                  {suffixText}
+                  {trailingButton}
+                </InputAdornment>
               ),
           },
           htmlInput: {

@@ -22,12 +22,33 @@ function matchesSearch(customer: CustomerModel, searchText: string): boolean {
   );
 }
 
+/** The words and looks that differ between the counters' pickers. */
+export interface CustomerPickerLook {
+  /** The sheet's accessible name. */
+  readonly label: string;
+  readonly title: string;
+  /** Shown when no customer matches. */
+  readonly emptyText: string;
+  readonly heightFraction: number;
+  /** Each entry's badge: a person icon, or the name's first letter. */
+  readonly badge: 'person' | 'initial';
+}
+
+const savedCustomersLook: CustomerPickerLook = {
+  label: 'Pilih Pelanggan',
+  title: 'Pilih Pelanggan Tersimpan',
+  emptyText: 'Tidak ada data pelanggan.',
+  heightFraction: 0.75,
+  badge: 'person',
+};
+
 export interface CustomerPickerSheetProps {
   open: boolean;
   /** The saved customers, in name order. */
   customers: readonly CustomerModel[];
   onPick: (customer: CustomerModel) => void;
   onClose: () => void;
+  look?: CustomerPickerLook;
 }
 
 /** The saved customers, searchable by name or phone; a tap picks one. */
@@ -36,10 +57,16 @@ export function CustomerPickerSheet({
   customers,
   onPick,
   onClose,
+  look = savedCustomersLook,
 }: CustomerPickerSheetProps) {
   return (
-    <AppBottomSheet open={open} onClose={onClose} heightFraction={0.75} label="Pilih Pelanggan">
-      <CustomerPickerContent customers={customers} onPick={onPick} onClose={onClose} />
+    <AppBottomSheet
+      open={open}
+      onClose={onClose}
+      heightFraction={look.heightFraction}
+      label={look.label}
+    >
+      <CustomerPickerContent customers={customers} onPick={onPick} onClose={onClose} look={look} />
     </AppBottomSheet>
   );
 }
@@ -49,14 +76,15 @@ function CustomerPickerContent({
   customers,
   onPick,
   onClose,
-}: Omit<CustomerPickerSheetProps, 'open'>) {
+  look,
+}: Omit<CustomerPickerSheetProps, 'open' | 'look'> & { look: CustomerPickerLook }) {
   const [searchText, setSearchText] = useState('');
   const shown = customers.filter((customer) => matchesSearch(customer, searchText));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 8px 8px 20px' }}>
         <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700 }}>
-          Pilih Pelanggan Tersimpan
+          {look.title}
         </Box>
         <IconButton aria-label="Tutup" onClick={onClose}>
           <CloseOutlined />
@@ -74,7 +102,7 @@ function CustomerPickerContent({
         <PartBoundary>
           {shown.length === 0 ? (
             <Box sx={{ padding: '32px 20px', textAlign: 'center', color: AppColors.textSecondary }}>
-              Tidak ada data pelanggan.
+              {look.emptyText}
             </Box>
           ) : (
             <Box component="ul" aria-label="Pelanggan" sx={{ margin: 0, padding: 0 }}>
@@ -82,7 +110,11 @@ function CustomerPickerContent({
                 <Fragment key={customer.id}>
                   {index > 0 && <Divider component="li" aria-hidden />}
                   <Box component="li" sx={{ listStyle: 'none' }}>
-                    <CustomerEntry customer={customer} onTap={() => onPick(customer)} />
+                    <CustomerEntry
+                      customer={customer}
+                      badge={look.badge}
+                      onTap={() => onPick(customer)}
+                    />
                   </Box>
                 </Fragment>
               ))}
@@ -94,7 +126,15 @@ function CustomerPickerContent({
   );
 }
 
-function CustomerEntry({ customer, onTap }: { customer: CustomerModel; onTap: () => void }) {
+function CustomerEntry({
+  customer,
+  badge,
+  onTap,
+}: {
+  customer: CustomerModel;
+  badge: CustomerPickerLook['badge'];
+  onTap: () => void;
+}) {
   const phone = customer.phone === undefined || customer.phone === '' ? null : customer.phone;
   return (
     <ButtonBase
@@ -107,8 +147,11 @@ function CustomerEntry({ customer, onTap }: { customer: CustomerModel; onTap: ()
         textAlign: 'left',
       }}
     >
-      <Avatar sx={{ backgroundColor: AppColors.primaryTint, color: AppColors.primary }}>
-        <PersonOutlined />
+      <Avatar
+        aria-hidden
+        sx={{ backgroundColor: AppColors.primaryTint, color: AppColors.primary, fontWeight: 700 }}
+      >
+        {badge === 'person' ? <PersonOutlined /> : customer.name.charAt(0).toUpperCase() || '?'}
       </Avatar>
       <Box>
         <Box sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text }}>{customer.name}</Box>

@@ -17,8 +17,8 @@ import { SyncProvider } from '../../providers/sync_provider';
 import { CartBar } from './cart_bar';
 import { CartSheet } from './cart_sheet';
 import { CatalogueFilterBar } from './catalogue_filter_bar';
-import { LaundryOrdersScreen } from './laundry_orders_placeholder';
-import { LaundryPosView } from './laundry_pos_placeholder';
+import { openLaundryOrders } from './laundry/laundry_pages';
+import { LaundryPosView } from './laundry/laundry_pos_view';
 import { OpenBillsScreen } from './open_bills_screen';
 import { PaymentSheet } from './payment_sheet';
 import { ProductGrid } from './product_grid';
@@ -89,7 +89,7 @@ export function PosScreen() {
             <TooltipIconButton
               tooltip="Antrean Cucian Laundry"
               edge="end"
-              onClick={() => void navigator.push(<LaundryOrdersScreen />)}
+              onClick={() => void openLaundryOrders(navigator)}
             >
               <LocalLaundryServiceOutlined />
             </TooltipIconButton>
