@@ -4,6 +4,7 @@
 import { runBrowserBench } from './browser_bench';
 import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
+import { runInventoryBench } from './inventory_bench';
 import { runLaundryOrderBench } from './laundry_order_bench';
 import { runPullBench } from './pull_bench';
 import { runReportBench } from './report_bench';
@@ -15,6 +16,7 @@ process.env.TZ = 'Asia/Jakarta';
 const benchmarks: Record<string, () => Promise<void>> = {
   catalog: runCatalogBench,
   checkout: runCheckoutBench,
+  inventory: runInventoryBench,
   laundry: runLaundryOrderBench,
   pull: runPullBench,
   report: runReportBench,

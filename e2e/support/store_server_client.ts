@@ -28,6 +28,8 @@ interface PulledTransaction {
 
 interface PulledProduct {
   id: string;
+  name: string;
+  image_url: string | null;
   current_stock: number;
 }
 
@@ -72,10 +74,14 @@ export async function serverTransactions(): Promise<PulledTransaction[]> {
   return (await pulledChanges()).transactions ?? [];
 }
 
+/** The demo store's products on the server. */
+export async function serverProducts(): Promise<PulledProduct[]> {
+  return (await pulledChanges()).products ?? [];
+}
+
 /** The product's stock on the server. */
 export async function serverStock(productId: string): Promise<number | undefined> {
-  const products = (await pulledChanges()).products ?? [];
-  return products.find((product) => product.id === productId)?.current_stock;
+  return (await serverProducts()).find((product) => product.id === productId)?.current_stock;
 }
 
 /** The demo store's customers on the server. */

@@ -7,6 +7,7 @@ import type { FileOpener } from './ports/file_opener';
 import type { FileStore } from './ports/file_store';
 import type { HttpFetch } from './ports/http_fetch';
 import type { ImageDecoder } from './ports/image_decoder';
+import type { ImagePicker } from './ports/image_picker';
 import type { Permissions } from './ports/permissions';
 import type { SecretStore } from './ports/secret_store';
 import type { SettingsStore } from './ports/settings_store';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly printer: BluetoothPrinterChannel;
   readonly urls: UrlLauncher;
   readonly images: ImageDecoder;
+  readonly imagePicker: ImagePicker;
   readonly fileOpener: FileOpener;
   readonly permissions: Permissions;
 }

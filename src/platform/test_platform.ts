@@ -5,6 +5,7 @@ import { FakeClock } from './fakes/fake_clock';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeFetch } from './fakes/fake_fetch';
 import { FakeImageDecoder } from './fakes/fake_image_decoder';
+import { FakeImagePicker } from './fakes/fake_image_picker';
 import { FakeFileOpener } from './fakes/fake_file_opener';
 import { FakePermissions } from './fakes/fake_permissions';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
@@ -32,6 +33,7 @@ export interface TestPlatform extends Platform {
   readonly printer: FakeBluetoothPrinter;
   readonly urls: FakeUrlLauncher;
   readonly images: FakeImageDecoder;
+  readonly imagePicker: FakeImagePicker;
   readonly fileOpener: FakeFileOpener;
   readonly permissions: FakePermissions;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
@@ -44,11 +46,12 @@ export interface TestPlatform extends Platform {
  */
 export function useTestPlatform(): TestPlatform {
   const http = new FakeFetch();
+  const files = new MemoryFileStore();
   const fakes: TestPlatform = {
     sqlite: new MemorySqliteDriver(),
     settings: new MemorySettingsStore(),
     secrets: new MemorySecretStore(),
-    files: new MemoryFileStore(),
+    files,
     clock: new FakeClock(),
     uuid: new SequenceUuid(),
     log: new MemoryDebugLog(),
@@ -59,6 +62,7 @@ export function useTestPlatform(): TestPlatform {
     printer: new FakeBluetoothPrinter(),
     urls: new FakeUrlLauncher(),
     images: new FakeImageDecoder(),
+    imagePicker: new FakeImagePicker(files),
     fileOpener: new FakeFileOpener(),
     permissions: new FakePermissions(),
     http,

@@ -278,6 +278,46 @@ describe('saveProduct', () => {
   });
 });
 
+describe('saveProduct keeping the stored stock', () => {
+  it.each([
+    { stored: 7, kept: 7 },
+    { stored: '12.9', kept: 12 },
+    { stored: 'rusak', kept: 0 },
+  ])(
+    'keeps a stored stock of $stored as $kept in the row and in the queued product',
+    async ({ stored, kept }) => {
+      const opened = product({ id: 'p1', name: 'Kopi Susu', currentStock: 10, version: 2 });
+      await insertProducts(opened);
+      // A sale or a pull changed the stock after the form was opened.
+      await db.execute('UPDATE local_products SET current_stock = ? WHERE id = ?', [stored, 'p1']);
+
+      await provider.saveProduct(opened.copyWith({ sellingPrice: 9000 }), false, {
+        keepStoredStock: true,
+      });
+
+      const row = await productRow('p1');
+      expect(ProductModel.fromSqflite(row!)).toMatchObject({
+        currentStock: kept,
+        sellingPrice: 9000,
+        version: 3,
+      });
+      const [queued] = await outboxRows();
+      const expected = { ...opened.copyWith({ sellingPrice: 9000, version: 3 }).toJson() };
+      expected['current_stock'] = kept;
+      // Same keys in the same order: only the stock is put in its place.
+      expect(Object.entries(queued?.payload as object)).toEqual(Object.entries(expected));
+    },
+  );
+
+  it('stores the given stock when the row has gone meanwhile', async () => {
+    await provider.saveProduct(product({ id: 'p9', name: 'Teh', currentStock: 4 }), false, {
+      keepStoredStock: true,
+    });
+    expect(await productRow('p9')).toMatchObject({ current_stock: 4, version: 2 });
+    expect((await outboxRows())[0]?.payload).toMatchObject({ id: 'p9', current_stock: 4 });
+  });
+});
+
 describe('deleteProduct', () => {
   it('keeps the row inactive, queues one "delete" and drops the product from every list', async () => {
     await insertProducts(

@@ -1,4 +1,11 @@
 import { DatabaseHelper } from '../core/database/database_helper';
+import { stockReadingSql } from '../core/database/stock_reading_sql';
+import {
+  insertStatement,
+  statement,
+  updateStatement,
+  upsertStatement,
+} from '../core/database/write_statements';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { SyncService } from '../core/sync/sync_service';
 import { CategoryModel } from '../models/category_model';
@@ -93,8 +100,17 @@ export class ProductProvider extends ChangeNotifier {
     return this.catalogue.findByCode(code.trim());
   }
 
-  /** Stores the product with a new version and queues it for the server in one transaction. */
-  async saveProduct(product: ProductModel, isNew: boolean): Promise<void> {
+  /**
+   * Stores the product with a new version and queues it for the server, in one write. With
+   * `keepStoredStock` an existing row keeps the stock it holds at that moment, and the queued
+   * product carries that stock: a form whose stock field was left alone writes back no stock
+   * that a sale or a pull has changed since it was opened.
+   */
+  async saveProduct(
+    product: ProductModel,
+    isNew: boolean,
+    { keepStoredStock = false }: { keepStoredStock?: boolean } = {},
+  ): Promise<void> {
     const db = await DatabaseHelper.instance.database;
     const { clock, uuid } = platform();
     const saved = product.copyWith({
@@ -102,27 +118,38 @@ export class ProductProvider extends ChangeNotifier {
       updatedAt: clock.now(),
       version: isNew ? 1 : product.version + 1,
     });
-    await db.transaction(async (txn) => {
-      await txn.insert('local_products', saved.toSqflite(), 'replace');
-      await SyncService.instance.enqueueOperation(
-        isNew ? 'create' : 'update',
-        'product',
-        saved.id,
-        saved.toJson(),
-        txn,
-      );
-    });
+    const row = saved.toSqflite();
+    const operation = SyncService.instance.operationStatement(
+      isNew ? 'create' : 'update',
+      'product',
+      saved.id,
+      saved.toJson(),
+    );
+    await db.write(
+      keepStoredStock
+        ? [
+            upsertStatement('local_products', row, ['current_stock']),
+            operation,
+            statement(
+              `UPDATE sync_queue SET payload = json_set(payload, '$.current_stock',
+                 (SELECT ${stockReadingSql('current_stock')} FROM local_products WHERE id = ?))
+               WHERE rowid = last_insert_rowid()`,
+              [saved.id],
+            ),
+          ]
+        : [insertStatement('local_products', row, 'replace'), operation],
+    );
     await this.loadCatalog();
   }
 
-  /** Deactivates the product (its row stays) and queues the deletion in one transaction. */
+  /** Deactivates the product (its row stays) and queues the deletion, in one write. */
   async deleteProduct(id: string): Promise<void> {
     const db = await DatabaseHelper.instance.database;
     const updatedAt = toLocalIso(platform().clock.now());
-    await db.transaction(async (txn) => {
-      await txn.update('local_products', { is_active: 0, updated_at: updatedAt }, id);
-      await SyncService.instance.enqueueOperation('delete', 'product', id, { id }, txn);
-    });
+    await db.write([
+      updateStatement('local_products', { is_active: 0, updated_at: updatedAt }, id),
+      SyncService.instance.operationStatement('delete', 'product', id, { id }),
+    ]);
     await this.loadCatalog();
   }
 

@@ -10,10 +10,10 @@ import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
-import type { ProductModel } from '../models/product_model';
+import { ProductModel } from '../models/product_model';
 import { installPlatform, type Platform } from '../platform/platform';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { deferred, type FaultProxy } from '../test_setup/fault_proxy';
+import { deferred, type AnsweredRequest, type FaultProxy } from '../test_setup/fault_proxy';
 import {
   demoOwner,
   serverRecords,
@@ -24,6 +24,7 @@ import {
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { addCustomer } from './customer_records';
+import { InventoryProvider, type ManualMovementType } from './inventory_provider';
 import { recordExpense } from './expense_records';
 import { LaundryOrderForm } from './laundry_order_form';
 import { PosProvider } from './pos_provider';
@@ -43,6 +44,8 @@ class Device {
   private current: Platform;
   pos = new PosProvider();
   sync = new SyncProvider();
+  inventory = new InventoryProvider();
+  products = new ProductProvider();
   catalogue: readonly ProductModel[] = [];
 
   private constructor(
@@ -95,14 +98,28 @@ class Device {
       await new AuthProvider().initialize();
       this.pos = new PosProvider();
       this.sync = new SyncProvider();
+      this.inventory = new InventoryProvider();
+      this.products = new ProductProvider();
       await this.loadCatalogue();
     });
   }
 
-  private async loadCatalogue(): Promise<void> {
-    const catalogue = new ProductProvider();
-    await catalogue.loadCatalog();
-    this.catalogue = catalogue.products;
+  /** The active products as the device's database holds them now. */
+  async loadCatalogue(): Promise<void> {
+    await this.products.loadCatalog();
+    this.catalogue = this.products.products;
+  }
+
+  /** The product save just made, as the device stored the product. */
+  async savedProduct(action: string, id: string): Promise<string> {
+    const [row] = await this.query('SELECT * FROM local_products WHERE id = ?', [id]);
+    return savedProduct(id, action, row ?? {});
+  }
+
+  /** The id of the row last inserted into the table. */
+  async newestId(table: string): Promise<string> {
+    const [row] = await this.query(`SELECT id FROM ${table} ORDER BY rowid DESC LIMIT 1`);
+    return String(row?.['id']);
   }
 }
 
@@ -110,6 +127,12 @@ class Device {
 interface Ledger {
   readonly sales: Map<string, { productId: string; quantity: number }[]>;
   readonly voids: Set<string>;
+  /** The stock movements made by hand, by id, as each device wrote them. */
+  readonly movements: Map<string, SqlRow>;
+  /** The products made on the devices. */
+  readonly productsMade: Set<string>;
+  /** Each product save as the device stored it, in the form of its operation (`savedProduct`). */
+  readonly productSaves: string[];
   readonly customers: Map<string, { name: string; phone: string }>;
   readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
   /** By column, with the device that recorded each. */
@@ -164,8 +187,16 @@ interface WriteOperation {
   readonly name: string;
   /** Makes one write on the device (its platform installed); false when there was none to make. */
   write(device: Device, ledger: Ledger, choices: Choices): Promise<boolean>;
-  /** After healing: the records of this kind on each device and on the server, against the ledger. */
-  compare(devices: readonly Device[], server: ServerSnapshot, ledger: Ledger): Promise<Counts>;
+  /**
+   * After healing: the records of this kind on each device and on the server, against the
+   * ledger and against the store as the server's pushes made it.
+   */
+  compare(
+    devices: readonly Device[],
+    server: ServerSnapshot,
+    ledger: Ledger,
+    store: StoreModel,
+  ): Promise<Counts>;
 }
 
 function sameIds(actual: Iterable<string>, expected: Iterable<string>): boolean {
@@ -174,23 +205,33 @@ function sameIds(actual: Iterable<string>, expected: Iterable<string>): boolean 
   return got.length === wanted.length && got.every((id, index) => id === wanted[index]);
 }
 
+/** Sells the products, each in its quantity, paid in cash, and enters the sale in the ledger. */
+async function sell(
+  device: Device,
+  ledger: Ledger,
+  lines: readonly (readonly [ProductModel, number])[],
+): Promise<void> {
+  const cart = new CartProvider();
+  for (const [product, quantity] of lines) {
+    for (let unit = 0; unit < quantity; unit++) cart.addToCart(product);
+  }
+  const sold = cart.items.map((line) => ({ productId: line.product.id, quantity: line.quantity }));
+  const recorded = await device.pos.checkout(cart, 0, cart.grandTotal, 'CASH');
+  ledger.sales.set(recorded.id, sold);
+  device.fakes.clock.advance(37_000);
+}
+
 const sale: WriteOperation = {
   name: 'sale',
   async write(device, ledger, choices) {
-    const cart = new CartProvider();
     const first = choices.choose(device.catalogue);
     const second = choices.choose(device.catalogue);
-    for (const product of first.id === second.id ? [first] : [first, second]) {
-      const quantity = choices.choose([1, 2, 3]);
-      for (let unit = 0; unit < quantity; unit++) cart.addToCart(product);
-    }
-    const lines = cart.items.map((line) => ({
-      productId: line.product.id,
-      quantity: line.quantity,
-    }));
-    const recorded = await device.pos.checkout(cart, 0, cart.grandTotal, 'CASH');
-    ledger.sales.set(recorded.id, lines);
-    device.fakes.clock.advance(37_000);
+    const products = first.id === second.id ? [first] : [first, second];
+    await sell(
+      device,
+      ledger,
+      products.map((product) => [product, choices.choose([1, 2, 3])] as const),
+    );
     return true;
   },
   async compare(devices, server, ledger) {
@@ -296,6 +337,8 @@ interface RecordPlace {
   readonly list: string;
   /** Records every device has from the start, which no write makes. */
   readonly builtIn?: readonly string[];
+  /** Only the records of this kind that this tells, where the place holds others as well. */
+  readonly only?: (record: Readonly<Record<string, unknown>>) => boolean;
 }
 
 /** The problems of the held records against the ledger's: other ids, other field values. */
@@ -338,12 +381,14 @@ async function compareRecords(
   fields: readonly string[],
 ): Promise<{ counts: Counts; onDevices: SqlRow[][] }> {
   const builtIn = new Set(place.builtIn);
+  const counted = (record: Readonly<Record<string, unknown>>) =>
+    !builtIn.has(String(record['id'])) && (place.only?.(record) ?? true);
   const onDevices: SqlRow[][] = [];
   for (const device of devices) {
     const rows = await device.query(`SELECT * FROM ${place.table}`);
-    onDevices.push(rows.filter((row) => !builtIn.has(String(row['id']))));
+    onDevices.push(rows.filter(counted));
   }
-  const onServer = (server[place.list] ?? []).filter((record) => !builtIn.has(record.id));
+  const onServer = (server[place.list] ?? []).filter(counted);
   const problems = [
     ...devices.flatMap((device, index) =>
       differences(device.name, onDevices[index] ?? [], made, fields),
@@ -503,6 +548,180 @@ const laundryOrder: WriteOperation = {
   },
 };
 
+const manualMovementTypes: readonly ManualMovementType[] = ['STOCK_IN', 'STOCK_OUT', 'ADJUSTMENT'];
+
+/** The columns of a movement that each device and the server must hold alike. */
+const movementFields = [
+  'product_id',
+  'type',
+  'quantity',
+  'previous_stock',
+  'final_stock',
+  'notes',
+] as const;
+
+/** Goods received, goods removed or a correction of a tracked product's stock. */
+const stockMovement: WriteOperation = {
+  name: 'stock movement',
+  async write(device, ledger, choices) {
+    await device.loadCatalogue();
+    const tracked = device.catalogue.filter((product) => product.stockTracking);
+    if (tracked.length === 0) return false;
+    const type = choices.choose(manualMovementTypes);
+    const quantity = choices.choose(type === 'ADJUSTMENT' ? [0, 4, 12, 40] : [1, 2, 5]);
+    const product = choices.choose(tracked);
+    const notes = `Uji ${type}`;
+    if (!(await device.inventory.adjustStock({ notes, productId: product.id, quantity, type }))) {
+      return false;
+    }
+    const id = await device.newestId('local_stock_movements');
+    const [row] = await device.query(
+      `SELECT ${movementFields.join(', ')} FROM local_stock_movements WHERE id = ?`,
+      [id],
+    );
+    ledger.movements.set(id, row ?? {});
+    device.fakes.clock.advance(23_000);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const place = {
+      table: 'local_stock_movements',
+      list: 'stock_movements',
+      only: (record: Readonly<Record<string, unknown>>) =>
+        manualMovementTypes.includes(record['type'] as ManualMovementType),
+    };
+    const { counts } = await compareRecords(
+      'stock movement',
+      devices,
+      server,
+      place,
+      ledger.movements,
+      movementFields,
+    );
+    return counts;
+  },
+};
+
+/** The columns of a product that each device and the server must hold alike, stock aside. */
+const productFields = ['name', 'selling_price', 'version', 'is_active', 'stock_tracking'] as const;
+
+/** The product's fields as the server gives them: flags as booleans. */
+function serverProductFields(row: SqlRow): Record<string, unknown> {
+  return {
+    name: row['name'],
+    selling_price: row['selling_price'],
+    version: row['version'],
+    is_active: row['is_active'] === 1,
+    stock_tracking: row['stock_tracking'] === 1,
+  };
+}
+
+/** A new product, an edit (its stock typed or left as it was) or a deactivation. */
+const productSave: WriteOperation = {
+  name: 'product save',
+  async write(device, ledger, choices) {
+    await device.loadCatalogue();
+    const made = device.catalogue.filter((product) => ledger.productsMade.has(product.id));
+    const kind = choices.choose(['create', 'edit', 'edit', 'deactivate'] as const);
+    if (kind === 'create') {
+      const number = ledger.productsMade.size + 1;
+      const draft = new ProductModel({
+        id: '',
+        name: `Produk Uji ${number}`,
+        purchasePrice: 1000,
+        sellingPrice: 2000 + number * 100,
+        stockTracking: true,
+        currentStock: 30,
+        minimumStock: 5,
+        printKitchen: false,
+        printBar: false,
+        isActive: true,
+        version: 1,
+      });
+      await device.products.saveProduct(draft, true);
+      const id = await device.newestId('local_products');
+      ledger.productsMade.add(id);
+      ledger.productSaves.push(await device.savedProduct('create', id));
+    } else if (kind === 'edit') {
+      // The form is opened, and the product sold while it is open: its stock moves.
+      const product = choices.choose(device.catalogue.filter((item) => item.stockTracking));
+      await sell(device, ledger, [[product, 1]]);
+      const typedStock = choices.choose([null, null, 25]);
+      const edited = new ProductModel({
+        ...product,
+        sellingPrice: product.sellingPrice + 500,
+        currentStock: typedStock ?? product.currentStock,
+      });
+      await device.products.saveProduct(edited, false, { keepStoredStock: typedStock === null });
+      ledger.productSaves.push(await device.savedProduct('update', product.id));
+    } else {
+      if (made.length === 0) return false;
+      const { id } = choices.choose(made);
+      await device.products.deleteProduct(id);
+      ledger.productSaves.push(savedProduct(id, 'delete', {}));
+    }
+    device.fakes.clock.advance(41_000);
+    return true;
+  },
+  async compare(devices, server, ledger, store) {
+    const problems: string[] = [];
+    const stored = new Map((server['products'] ?? []).map((record) => [record.id, record]));
+    const pushed = [...store.productOperations].sort();
+    if (JSON.stringify(pushed) !== JSON.stringify([...ledger.productSaves].sort())) {
+      problems.push('the server received other product saves than the devices stored');
+    }
+    for (const id of ledger.productsMade) {
+      if (!stored.has(id)) problems.push(`the server lacks the product ${id} made on a device`);
+    }
+    let serverRight = 0;
+    for (const [id, expected] of store.products) {
+      const record = stored.get(id);
+      const actual = record === undefined ? undefined : pick(record, productFields);
+      if (JSON.stringify(actual) === JSON.stringify(pick(expected, productFields))) serverRight++;
+      else problems.push(`the server holds ${JSON.stringify(actual)} for ${id}`);
+    }
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = await device.query(
+        `SELECT id, ${productFields.join(', ')} FROM local_products ORDER BY id`,
+      );
+      const alike = rows.filter((row) => {
+        const record = stored.get(String(row['id']));
+        return (
+          record !== undefined &&
+          JSON.stringify(serverProductFields(row)) === JSON.stringify(pick(record, productFields))
+        );
+      });
+      onDevices.push(alike.length);
+      if (alike.length !== stored.size || rows.length !== stored.size) {
+        problems.push(
+          `${device.name} differs from the server on ${stored.size - alike.length} products`,
+        );
+      }
+    }
+    return {
+      name: 'product save',
+      made: ledger.productSaves.length,
+      devices: onDevices,
+      server: serverRight,
+      problems,
+    };
+  },
+};
+
+/** The fields a product save sends, in one text: the same for the device's row and the payload. */
+function savedProduct(id: string, action: string, fields: Record<string, unknown>): string {
+  return JSON.stringify({
+    id,
+    action,
+    ...pick(fields, ['name', 'selling_price', 'current_stock']),
+  });
+}
+
+function pick(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(fields.map((field) => [field, record[field]]));
+}
+
 const writeOperations: readonly WriteOperation[] = [
   sale,
   sale,
@@ -511,33 +730,120 @@ const writeOperations: readonly WriteOperation[] = [
   customer,
   expense,
   laundryOrder,
+  stockMovement,
+  stockMovement,
+  productSave,
+  productSave,
 ];
 
+/** A product as the store holds it. */
+type ModelProduct = {
+  current_stock: number;
+  stock_tracking: boolean;
+  name: unknown;
+  selling_price: unknown;
+  version: unknown;
+  is_active: boolean;
+};
+
+/** A product of the server's records or of a pushed product's payload. */
+function modelProduct(record: Record<string, unknown>): ModelProduct {
+  return {
+    current_stock: Number(record['current_stock']),
+    stock_tracking: record['stock_tracking'] === true,
+    name: record['name'],
+    selling_price: record['selling_price'],
+    version: record['version'],
+    is_active: record['is_active'] !== false,
+  };
+}
+
 /**
- * Stock per product: the server's equals what the ledger's sales and voids leave of the stock
- * at the start (a sale takes only tracked stock, a void returns every item), and each device's
- * equals the server's.
+ * The store as it must be after the pushes the server answered, each operation applied once,
+ * in the order the server answered them: a sale takes the stock of its tracked products, a void
+ * gives back every item, goods received or removed add their signed quantity, a correction and
+ * a saved product set the stock.
  */
+interface StoreModel {
+  readonly products: ReadonlyMap<string, ModelProduct>;
+  /** Each product operation applied, in the form of `savedProduct`. */
+  readonly productOperations: readonly string[];
+}
+
+interface PushedOperation {
+  operation_id: string;
+  entity: string;
+  entity_id: string;
+  action: string;
+  payload: Record<string, unknown>;
+}
+
+function storeAfterPushes(
+  initial: readonly ServerRecord[],
+  answered: readonly AnsweredRequest[],
+): StoreModel {
+  const products = new Map(initial.map((record) => [record.id, modelProduct(record)]));
+  const sales = new Map<
+    string,
+    { items: { product_id: string; quantity: number }[]; void: boolean }
+  >();
+  const applied = new Set<string>();
+  const productOperations: string[] = [];
+  const pushes = answered.filter(
+    (request) => request.path.endsWith('/sync/push') && request.status === 200,
+  );
+  for (const push of pushes) {
+    const { operations } = JSON.parse(push.body) as { operations: PushedOperation[] };
+    for (const { operation_id, entity, entity_id, action, payload } of operations) {
+      if (applied.has(operation_id)) continue;
+      applied.add(operation_id);
+      const operation = `${entity}/${action}`;
+      if (entity === 'product') productOperations.push(savedProduct(entity_id, action, payload));
+      if (operation === 'transaction/create' && !sales.has(entity_id)) {
+        const items = payload['items'] as { product_id: string; quantity: number }[];
+        sales.set(entity_id, { items, void: false });
+        for (const item of items) {
+          const product = products.get(item.product_id);
+          if (product?.stock_tracking === true) product.current_stock -= item.quantity;
+        }
+      } else if (operation === 'transaction_void/void') {
+        const voided = sales.get(entity_id);
+        if (voided === undefined || voided.void) continue;
+        voided.void = true;
+        for (const item of voided.items) {
+          const product = products.get(item.product_id);
+          if (product !== undefined) product.current_stock += item.quantity;
+        }
+      } else if (operation === 'stock_movement/create') {
+        const product = products.get(String(payload['product_id']));
+        if (product === undefined) continue;
+        const relative = payload['type'] === 'STOCK_IN' || payload['type'] === 'STOCK_OUT';
+        product.current_stock = relative
+          ? product.current_stock + Number(payload['quantity'])
+          : Number(payload['final_stock']);
+      } else if (operation === 'product/create' || operation === 'product/update') {
+        products.set(entity_id, modelProduct(payload));
+      } else if (operation === 'product/delete') {
+        const product = products.get(entity_id);
+        if (product !== undefined) product.is_active = false;
+      }
+    }
+  }
+  return { products, productOperations };
+}
+
+/** Stock per product: the server's as its pushes made it, and each device's as the server's. */
 async function compareStock(
   devices: readonly Device[],
   server: ServerSnapshot,
-  ledger: Ledger,
-  initial: ReadonlyMap<string, { stock: number; tracked: boolean }>,
+  store: StoreModel,
 ): Promise<Counts> {
-  const expected = new Map([...initial].map(([id, { stock }]) => [id, stock]));
-  for (const [id, lines] of ledger.sales) {
-    for (const { productId, quantity } of lines) {
-      const change =
-        (initial.get(productId)?.tracked ? -quantity : 0) + (ledger.voids.has(id) ? quantity : 0);
-      expected.set(productId, (expected.get(productId) ?? 0) + change);
-    }
-  }
   const problems: string[] = [];
   const serverStock = new Map(
     (server['products'] ?? []).map((product) => [product.id, product['current_stock']]),
   );
   let serverRight = 0;
-  for (const [id, stock] of expected) {
+  for (const [id, { current_stock: stock }] of store.products) {
     if (serverStock.get(id) === stock) serverRight++;
     else problems.push(`the server has ${String(serverStock.get(id))} of ${id}, not ${stock}`);
   }
@@ -546,13 +852,19 @@ async function compareStock(
     const rows = await device.query('SELECT id, current_stock FROM local_products');
     const equal = rows.filter((row) => serverStock.get(String(row['id'])) === row['current_stock']);
     onDevices.push(equal.length);
-    if (equal.length !== expected.size) {
+    if (equal.length !== store.products.size) {
       problems.push(
-        `${device.name} differs from the server on ${expected.size - equal.length} products`,
+        `${device.name} differs from the server on ${store.products.size - equal.length} products`,
       );
     }
   }
-  return { name: 'stock', made: expected.size, devices: onDevices, server: serverRight, problems };
+  return {
+    name: 'stock',
+    made: store.products.size,
+    devices: onDevices,
+    server: serverRight,
+    problems,
+  };
 }
 
 interface FaultContext {
@@ -702,16 +1014,14 @@ it('after every fault has healed, both devices and the server agree record for r
   const [first] = devices;
   if (first === undefined) throw new Error('No device');
   const token = first.fakes.secrets.values.get('auth_token') ?? '';
-  const initial = new Map(
-    ((await serverRecords(store.server, token))['products'] ?? []).map((product) => [
-      product.id,
-      { stock: Number(product['current_stock']), tracked: product['stock_tracking'] === true },
-    ]),
-  );
+  const initial = (await serverRecords(store.server, token))['products'] ?? [];
 
   const ledger: Ledger = {
     sales: new Map(),
     voids: new Set(),
+    movements: new Map(),
+    productsMade: new Set(),
+    productSaves: [],
     customers: new Map(),
     expenses: new Map(),
     laundryOrders: new Map(),
@@ -733,7 +1043,7 @@ it('after every fault has healed, both devices and the server agree record for r
     const device = devices[Math.floor(round / faultsMet.length + round) % devices.length];
     if (fault === undefined || device === undefined) continue;
     await device.run(async () => {
-      for (let write = 0; write < 2; write++) {
+      for (let write = 0; write < 3; write++) {
         await choices.choose(writeOperations).write(device, ledger, choices);
       }
       await fault.sync(device, context);
@@ -751,13 +1061,14 @@ it('after every fault has healed, both devices and the server agree record for r
   }
 
   const server = await serverRecords(store.server, token);
+  const expected = storeAfterPushes(initial, proxy.answered);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid, customer, expense, laundryOrder].map((operation) =>
-        operation.compare(devices, server, ledger),
+      [sale, saleVoid, customer, expense, laundryOrder, stockMovement, productSave].map(
+        (operation) => operation.compare(devices, server, ledger, expected),
       ),
     )),
-    await compareStock(devices, server, ledger, initial),
+    await compareStock(devices, server, expected),
   ];
   // The table is this suite's report, printed with the test output.
   // eslint-disable-next-line no-console
@@ -768,6 +1079,8 @@ it('after every fault has healed, both devices and the server agree record for r
   expect(ledger.customers.size).toBeGreaterThanOrEqual(3);
   expect(ledger.expenses.size).toBeGreaterThanOrEqual(3);
   expect(ledger.laundryOrders.size).toBeGreaterThanOrEqual(3);
+  expect(ledger.movements.size).toBeGreaterThanOrEqual(5);
+  expect(ledger.productSaves.length).toBeGreaterThanOrEqual(5);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

@@ -18,6 +18,14 @@ export type Fault =
   /** The answer's headers and the first half of its body pass; the rest once `until` settles. */
   | { readonly kind: 'pauseBody'; readonly until: () => Promise<void> };
 
+/** A request the server answered, whatever then became of its answer. */
+export interface AnsweredRequest {
+  readonly path: string;
+  readonly status: number;
+  /** The request's body as sent. */
+  readonly body: string;
+}
+
 interface Planned {
   readonly pathEnd: string;
   readonly fault: Fault;
@@ -33,6 +41,7 @@ export class FaultProxy {
   private planned: Planned[] = [];
   private always: Fault | null = null;
   private readonly counts = new Map<string, number>();
+  private readonly answers: AnsweredRequest[] = [];
 
   private constructor(
     private readonly server: ReturnType<typeof createServer>,
@@ -71,6 +80,14 @@ export class FaultProxy {
   /** How many requests met each kind of fault. */
   get faultsMet(): ReadonlyMap<string, number> {
     return this.counts;
+  }
+
+  /**
+   * The requests that reached the server, in the order it answered them: the order in which it
+   * applied them, also for answers that were then cut or held.
+   */
+  get answered(): readonly AnsweredRequest[] {
+    return this.answers;
   }
 
   /** The faults planned with failNext that no request has met yet. */
@@ -137,11 +154,13 @@ export class FaultProxy {
       if (typeof value === 'string' && !hopByHop.has(name)) headers[name] = value;
     }
     const target = new URL(this.targetApiBaseUrl);
+    const body = Buffer.concat(chunks);
     const forwarded = await fetch(`${target.origin}${url.pathname}${url.search}`, {
       method: request.method,
       headers,
-      body: chunks.length === 0 ? undefined : Buffer.concat(chunks),
+      body: chunks.length === 0 ? undefined : body,
     });
+    this.answers.push({ path: url.pathname, status: forwarded.status, body: body.toString() });
     return {
       status: forwarded.status,
       contentType: forwarded.headers.get('content-type') ?? 'application/json',

@@ -97,6 +97,10 @@ describe('the indexes of the frequent reads', () => {
       'idx_local_products_is_active_name',
     ],
     [
+      'SELECT * FROM local_stock_movements ORDER BY created_at DESC, rowid DESC LIMIT 50',
+      'idx_local_stock_movements_created_at',
+    ],
+    [
       "SELECT * FROM local_transactions WHERE transaction_number = 'LND-20261209-1861'",
       'idx_local_transactions_transaction_number',
     ],
@@ -117,6 +121,7 @@ describe('the indexes of the frequent reads', () => {
     );
     expect(indexes.map((index) => index['name'])).toEqual([
       'idx_local_products_is_active_name',
+      'idx_local_stock_movements_created_at',
       'idx_local_transaction_items_transaction_id',
       'idx_local_transactions_client_created_at',
       'idx_local_transactions_transaction_number',

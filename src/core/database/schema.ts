@@ -157,6 +157,8 @@ export const indexStatements: readonly string[] = [
     ON local_transaction_items (transaction_id)`,
   `CREATE INDEX IF NOT EXISTS idx_local_products_is_active_name
     ON local_products (is_active, name)`,
+  `CREATE INDEX IF NOT EXISTS idx_local_stock_movements_created_at
+    ON local_stock_movements (created_at)`,
   `CREATE INDEX IF NOT EXISTS idx_local_transactions_transaction_number
     ON local_transactions (transaction_number)`,
 ];

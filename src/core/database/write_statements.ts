@@ -63,6 +63,28 @@ export function insertStatement(
 }
 
 /**
+ * The INSERT of one row that, where a row with its id exists, updates that row instead and
+ * leaves its `kept` columns as they are.
+ */
+export function upsertStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  kept: readonly string[],
+): WriteStatement {
+  const key = `UPSERT ${table} KEEPING ${kept.join(',')}`;
+  const sql = sqlFor(key, Object.keys(values), (columns) => {
+    const names = columns.map(checkIdentifier).join(', ');
+    const marks = columns.map(() => '?').join(', ');
+    const sets = columns
+      .filter((column) => column !== 'id' && !kept.includes(column))
+      .map((column) => `${column} = excluded.${column}`);
+    const onConflict = sets.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${sets.join(', ')}`;
+    return `INSERT INTO ${checkIdentifier(table)} (${names}) VALUES (${marks}) ON CONFLICT (id) ${onConflict}`;
+  });
+  return { sql, args: Object.values(values) };
+}
+
+/**
  * The INSERT of one row that is made only while the condition holds, judged inside the write:
  * INSERT INTO table (columns) SELECT ?, … WHERE condition. The condition is SQL of the caller's
  * own, its values bound as `conditionArgs`.

@@ -1,4 +1,4 @@
-import type { FileStore } from '../ports/file_store';
+import { parentOf, type FileStore } from '../ports/file_store';
 
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
@@ -39,5 +39,19 @@ export class MemoryFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    for (let folder = path; folder !== '/' && folder !== ''; folder = parentOf(folder)) {
+      this.directories.add(folder);
+    }
+  }
+
+  /** As a real file system does, asks for the target's folder to exist. */
+  async copy(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) throw new Error(`No file at ${from}`);
+    if (!(await this.directoryExists(parentOf(to)))) throw new Error(`No folder for ${to}`);
+    this.files.set(to, bytes.slice());
   }
 }

@@ -16,10 +16,23 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array | null>;
   /** Creates the file or replaces its content. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the folder and any missing folders above it; a folder already there stays. */
+  createDirectory(path: string): Promise<void>;
+  /**
+   * Copies the file to a new path, replacing a file there; rejects when there is no file at
+   * `from` or no folder for `to`.
+   */
+  copy(from: string, to: string): Promise<void>;
 }
 
 export function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+/** The folder a path lies in: all but its last part. */
+export function parentOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash <= 0 ? '/' : path.slice(0, slash);
 }
 
 /** The last part of a path: the file's name. */

@@ -1,4 +1,4 @@
-import { fileNameOf, sharedDownloadDirectory, type FileStore } from '../ports/file_store';
+import { fileNameOf, parentOf, sharedDownloadDirectory, type FileStore } from '../ports/file_store';
 import { downloadFile } from './download_file';
 
 const documents = '/documents';
@@ -63,6 +63,20 @@ export class OpfsFileStore implements FileStore {
     if (isInSharedDownloads(path)) {
       downloadFile(new File([new Uint8Array(bytes)], fileNameOf(path)));
     }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    const parts = pathParts(path);
+    if (parts === null || (await this.directoryHandle(parts, true)) === null) {
+      throw new Error(`Cannot create the folder ${path}`);
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const bytes = await this.readBytes(from);
+    if (bytes === null) throw new Error(`No file at ${from}`);
+    if (!(await this.directoryExists(parentOf(to)))) throw new Error(`No folder for ${to}`);
+    await this.writeBytes(to, bytes);
   }
 
   private async directoryHandle(

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserPermissions } from './browser_permissions';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { CanvasImageDecoder } from './canvas_image_decoder';
@@ -35,6 +36,7 @@ export function webPlatform(): Platform {
     printer: new WebBluetoothPrinter(),
     urls: new BrowserUrlLauncher(),
     images: new CanvasImageDecoder(),
+    imagePicker: new BrowserImagePicker(files),
     fileOpener: new WebFileOpener(files),
     permissions: new BrowserPermissions(),
   };

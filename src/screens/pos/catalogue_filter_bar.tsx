@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppRadius } from '../../core/theme/app_sizes';
-import { FilterChip } from '../../core/widgets/filter_chip';
 import { SearchField } from '../../core/widgets/search_field';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { ProductProvider } from '../../providers/product_provider';
+import { CategoryChips } from '../products/category_chips';
 
 /**
  * The search field, the barcode button and the category chips. The search text and the
@@ -19,7 +19,6 @@ export const CatalogueFilterBar = memo(function CatalogueFilterBar({
   onScanBarcode: () => void;
 }) {
   const catalogue = useWatch(ProductProvider);
-  const selectedId = catalogue.selectedCategoryId;
   return (
     <Box sx={{ padding: '12px 16px 8px' }}>
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
@@ -43,25 +42,7 @@ export const CatalogueFilterBar = memo(function CatalogueFilterBar({
           <QrCodeScannerOutlined />
         </TooltipIconButton>
       </Box>
-      <Box
-        role="group"
-        aria-label="Kategori"
-        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingTop: '12px' }}
-      >
-        <FilterChip
-          label="Semua"
-          selected={selectedId === null}
-          onTap={() => catalogue.selectCategory(null)}
-        />
-        {catalogue.categories.map((category) => (
-          <FilterChip
-            key={category.id}
-            label={category.name}
-            selected={category.id === selectedId}
-            onTap={() => catalogue.selectCategory(category.id)}
-          />
-        ))}
-      </Box>
+      <CategoryChips />
     </Box>
   );
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
@@ -106,8 +107,9 @@ export async function countRows(table: string): Promise<number> {
   return Number(row?.['n']);
 }
 
-/** The counter over the stored catalogue, as the app shows it. */
-export async function openCounter(
+/** A screen over the stored catalogue and categories, as the app shows it. */
+export async function openOverCatalogue(
+  view: ReactNode,
   products: readonly ProductRow[] = [],
   categories: readonly SqlRow[] = [],
 ): Promise<RenderedApp> {
@@ -116,7 +118,15 @@ export async function openCounter(
   for (const category of categories) await db.insert('local_categories', category);
   const catalogue = new ProductProvider();
   await catalogue.loadCatalog();
-  return renderWithApp(<PosScreen />, { products: catalogue });
+  return renderWithApp(view, { products: catalogue });
+}
+
+/** The counter over the stored catalogue, as the app shows it. */
+export function openCounter(
+  products: readonly ProductRow[] = [],
+  categories: readonly SqlRow[] = [],
+): Promise<RenderedApp> {
+  return openOverCatalogue(<PosScreen />, products, categories);
 }
 
 /** The grid tile of the product, found by its name. */

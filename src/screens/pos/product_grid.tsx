@@ -1,11 +1,11 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import { useRead, useWatch } from '../../core/state/provider_container';
+import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import type { ProductModel } from '../../models/product_model';
 import { CartProvider } from '../../providers/cart_provider';
-import { ProductProvider } from '../../providers/product_provider';
+import { useFilteredProducts } from '../products/use_filtered_products';
 import { cartBarSpace } from './cart_bar';
 import { ProductCard, productCardHeight } from './product_card';
 
@@ -27,21 +27,12 @@ const rowStyle: CSSProperties = {
 
 /**
  * The filtered catalogue, two tiles a row; room is left below the last row for the cart bar.
- * The grid follows the catalogue only: a cart change renders no tile. It follows the filter
- * a step behind: a keystroke in the search shows in the field at once, and the grid renders
- * the new list when the page is free, so typing stays quick in a catalogue of any size.
+ * The grid follows the catalogue only: a cart change renders no tile.
  */
 export const ProductGrid = memo(function ProductGrid() {
-  const catalogue = useWatch(ProductProvider);
   const cart = useRead(CartProvider);
   const addToCart = useCallback((product: ProductModel) => cart.addToCart(product), [cart]);
-  const index = catalogue.index;
-  const categoryId = useDeferredValue(catalogue.selectedCategoryId);
-  const searchText = useDeferredValue(catalogue.searchQuery);
-  const products = useMemo(
-    () => index.matching(categoryId, searchText),
-    [index, categoryId, searchText],
-  );
+  const products = useFilteredProducts();
   if (products.length === 0) {
     return (
       <Box sx={{ padding: '48px 24px', textAlign: 'center', color: AppColors.textSecondary }}>
