@@ -29,6 +29,8 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+/** Whether the view is on a page pushed over the root page, which the back button closes. */
+const PushedPageContext = createContext(false);
 const BackStackContext = createContext<BackStack | null>(null);
 
 let nextKey = 1;
@@ -115,13 +117,20 @@ function PageFrame({
       inert={!visible}
       style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}
     >
-      <MessageLayer open>
-        <MessageScope shown={visible}>
-          <PartBoundary>{children}</PartBoundary>
-        </MessageScope>
-      </MessageLayer>
+      <PushedPageContext.Provider value={onBack !== null}>
+        <MessageLayer open>
+          <MessageScope shown={visible}>
+            <PartBoundary>{children}</PartBoundary>
+          </MessageScope>
+        </MessageLayer>
+      </PushedPageContext.Provider>
     </div>
   );
+}
+
+/** True on a page pushed over the root page: a screen shown as a tab and as a page offers a way back only as a page. */
+export function useIsPushedPage(): boolean {
+  return useContext(PushedPageContext);
 }
 
 export function useNavigator(): NavigatorApi {

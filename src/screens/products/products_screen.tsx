@@ -20,6 +20,7 @@ import { VirtualList } from '../../core/widgets/virtual_list';
 import type { ProductModel } from '../../models/product_model';
 import { ProductProvider } from '../../providers/product_provider';
 import { AddEditProductScreen } from './add_edit_product_screen';
+import { BackButtonOnPage } from '../pos/back_app_bar';
 import { CategoriesScreen } from './categories_screen';
 import { CategoryChips } from './category_chips';
 import { LaundryServicesScreen } from './laundry_services_screen';
@@ -50,6 +51,7 @@ function ProductCatalogueScreen() {
     <ScreenColumn>
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
+          <BackButtonOnPage />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             Katalog Produk
           </Typography>
