@@ -1,9 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { AppDialog } from '../../core/widgets/app_dialog';
+import { ConfirmDialog } from '../../core/widgets/confirm_dialog';
 
 /** Asks before a product leaves the catalogue; dismissing it answers no. */
 export function DeleteProductDialog({
@@ -16,19 +11,14 @@ export function DeleteProductDialog({
   onConfirm: () => void;
 }) {
   return (
-    <AppDialog open={open} onClose={onClose} maxWidth="xs">
-      <DialogTitle>Hapus Produk</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Apakah Anda yakin ingin menonaktifkan produk ini dari daftar?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Batal</Button>
-        <Button color="error" onClick={onConfirm}>
-          Hapus
-        </Button>
-      </DialogActions>
-    </AppDialog>
+    <ConfirmDialog
+      open={open}
+      title="Hapus Produk"
+      paragraphs={['Apakah Anda yakin ingin menonaktifkan produk ini dari daftar?']}
+      confirmLabel="Hapus"
+      destructive
+      onClose={onClose}
+      onConfirm={onConfirm}
+    />
   );
 }

@@ -1,5 +1,4 @@
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
@@ -8,7 +7,6 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead } from '../../core/state/provider_container';
@@ -21,6 +19,7 @@ import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { PartBoundary } from '../../core/widgets/part_boundary';
+import { PictureButton } from '../../core/widgets/picture_button';
 import { ProductImageWidget } from '../../core/widgets/product_image_widget';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 import { defaultReceiptFooter } from '../../models/tenant_settings';
@@ -108,31 +107,9 @@ export function StoreProfileScreen() {
                   textAlign: 'center',
                 }}
               >
-                <ButtonBase
-                  aria-label="Logo Toko"
-                  onClick={() => setSheetOpen(true)}
-                  sx={{ position: 'relative', borderRadius: '16px' }}
-                >
+                <PictureButton label="Logo Toko" onTap={() => setSheetOpen(true)}>
                   <LogoPreview pickedImagePath={pickedImagePath} logoUrl={logoUrl} />
-                  <Box
-                    sx={{
-                      position: 'absolute',
-                      right: -6,
-                      bottom: -6,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      width: 28,
-                      height: 28,
-                      borderRadius: '50%',
-                      border: `2px solid ${AppColors.white}`,
-                      backgroundColor: AppColors.primary,
-                      color: AppColors.white,
-                    }}
-                  >
-                    <CameraAltOutlined sx={{ fontSize: 15 }} />
-                  </Box>
-                </ButtonBase>
+                </PictureButton>
                 <Button
                   variant="outlined"
                   startIcon={<UploadOutlined />}
@@ -223,23 +200,14 @@ function LogoPreview({
 }) {
   const imageUrl = pickedImagePath ?? (hasText(logoUrl) ? logoImageAddress(logoUrl) : null);
   return (
-    <Box
-      sx={{
-        borderRadius: '16px',
-        overflow: 'hidden',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.white,
-      }}
-    >
-      <ProductImageWidget
-        imageUrl={imageUrl}
-        width={logoSize}
-        height={logoSize}
-        borderRadius={0}
-        fit="contain"
-        fallbackIcon={StorefrontOutlined}
-      />
-    </Box>
+    <ProductImageWidget
+      imageUrl={imageUrl}
+      width={logoSize}
+      height={logoSize}
+      borderRadius={14}
+      fit="contain"
+      fallbackIcon={StorefrontOutlined}
+    />
   );
 }
 
