@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { scrypt } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
 import { hashPassword, verifyPassword } from './passwords';
+
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>();
+  return { ...crypto, scrypt: vi.fn(crypto.scrypt) };
+});
 
 describe('password hashes', () => {
   it('verifies the password it was made from and nothing else', async () => {
@@ -21,4 +27,20 @@ describe('password hashes', () => {
       expect(await verifyPassword('plain-text', stored)).toBe(false);
     },
   );
+
+  it('derives a key for an unknown account as for a wrong password, at the same cost', async () => {
+    const stored = await hashPassword('kopi-berkah');
+    await verifyPassword('x', null);
+    const derivations = vi.mocked(scrypt);
+
+    derivations.mockClear();
+    expect(await verifyPassword('salah-123', stored)).toBe(false);
+    const wrongPassword = derivations.mock.calls.map((call) => call[3]);
+    derivations.mockClear();
+    expect(await verifyPassword('salah-123', null)).toBe(false);
+    const unknownAccount = derivations.mock.calls.map((call) => call[3]);
+
+    expect(wrongPassword).toHaveLength(1);
+    expect(unknownAccount).toEqual(wrongPassword);
+  });
 });

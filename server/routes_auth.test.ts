@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { databaseText } from './testing/test_database';
 import { TestStoreServer } from './testing/test_store_server';
@@ -212,25 +211,6 @@ describe('failed sign-ins', () => {
     expect(await statuses(known, 'salah-123', 9)).toEqual(Array(9).fill(401));
     expect(await statuses(known, 'rahasia-123', 1)).toEqual([200]);
     expect(await statuses(known, 'salah-123', 10)).toEqual(Array(10).fill(401));
-  });
-
-  it('takes as long for an unknown e-mail as for a wrong password', async () => {
-    const known = await registered();
-    const medianMs = async (attempt: () => Promise<unknown>) => {
-      const times = [];
-      for (let run = 0; run < 5; run++) {
-        const start = performance.now();
-        await attempt();
-        times.push(performance.now() - start);
-      }
-      return times.sort((a, b) => a - b)[2] ?? 0;
-    };
-    await server.login(`${randomUUID()}@toko.test`, 'salah-123');
-
-    const wrongPassword = await medianMs(() => server.login(known, 'salah-123'));
-    const unknownEmail = await medianMs(() => server.login(`${randomUUID()}@toko.test`, 'x-123'));
-
-    expect(unknownEmail / wrongPassword).toBeGreaterThan(0.6);
   });
 });
 
