@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppCard } from '../../core/widgets/app_card';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { ProgressRing } from '../../core/widgets/progress_ring';
 import { SectionHeading } from '../../core/widgets/section_heading';
 import { StatusChip } from '../../core/widgets/status_chip';
@@ -21,6 +22,7 @@ export interface BluetoothDeviceListProps {
 export function BluetoothDeviceList({ onConnect, onRescan }: BluetoothDeviceListProps) {
   const printer = useWatch(PrinterProvider);
   const selectedAddress = printer.selectedDevice?.address;
+  const rescanButton = useMessageClearance<HTMLButtonElement>();
   return (
     <Box component="section" aria-label="Perangkat Bluetooth Ditemukan">
       <SectionHeading
@@ -50,7 +52,12 @@ export function BluetoothDeviceList({ onConnect, onRescan }: BluetoothDeviceList
               Tidak ada printer Bluetooth yang ditemukan.
             </Box>
             <BluetoothUnsupportedNote />
-            <Button variant="outlined" startIcon={<RefreshOutlined />} onClick={onRescan}>
+            <Button
+              ref={rescanButton}
+              variant="outlined"
+              startIcon={<RefreshOutlined />}
+              onClick={onRescan}
+            >
               Pindai Ulang
             </Button>
           </Box>

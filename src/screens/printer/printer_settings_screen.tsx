@@ -18,6 +18,7 @@ import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { FilterChip } from '../../core/widgets/filter_chip';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
@@ -66,6 +67,7 @@ export function PrinterSettingsScreen() {
   );
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  const actionArea = useMessageClearance<HTMLDivElement>();
 
   useEffect(() => {
     const _loadReceiptSettings = async () => {
@@ -208,7 +210,7 @@ export function PrinterSettingsScreen() {
                     onChange={(footer) => change({ footer })}
                   />
                   {/* Side by side where there is room, else one above the other. */}
-                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+                  <Box ref={actionArea} sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
                     <Button
                       variant="outlined"
                       startIcon={<PrintOutlined />}

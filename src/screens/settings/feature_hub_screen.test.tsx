@@ -11,6 +11,7 @@ import {
   authUserKey,
 } from '../../providers/auth_provider';
 import { renderWithApp } from '../../test_setup/render_with_app';
+import { AfterOnboardingPage } from '../onboarding/after_onboarding_page';
 import { FeatureHubScreen } from './feature_hub_screen';
 
 let fakes: TestPlatform;
@@ -59,13 +60,12 @@ async function signedIn(): Promise<AuthProvider> {
   return auth;
 }
 
-async function openMenu(mode?: string, auth?: AuthProvider) {
+async function openMenu(mode?: string) {
   if (mode !== undefined) fakes.settings.values.set(posOperatingModeKey, mode);
-  const rendered = renderWithApp(<FeatureHubScreen />, auth === undefined ? {} : { auth });
+  renderWithApp(<FeatureHubScreen />);
   await screen.findByRole('region', {
     name: mode === 'LAUNDRY' ? 'Layanan & Tarif' : 'Stok & Inventaris',
   });
-  return rendered;
 }
 
 /** The categories shown, each with its entries, in order. */
@@ -187,20 +187,30 @@ describe('FeatureHubScreen mode dialog', () => {
 
 describe('FeatureHubScreen actions', () => {
   it.each([
-    { title: 'Riwayat Transaksi', heading: 'Riwayat Transaksi Penjualan' },
-    { title: 'Kelola Produk', heading: 'Katalog Produk' },
-    { title: 'Kategori Produk', heading: 'Kategori Produk' },
-    { title: 'Stok & Mutasi', heading: 'Stok & Inventaris' },
-    { title: 'Stok Opname', heading: 'Stok Opname Fisik' },
-    { title: 'Pengeluaran Toko', heading: 'Catatan Pengeluaran' },
-    { title: 'Hitung HPP & Margin', heading: 'Kalkulator Hitung HPP' },
-    { title: 'Profil Toko', heading: 'Profil Toko' },
-    { title: 'Printer & Format Struk', heading: 'Pengaturan Printer & Struk' },
-    { title: 'Sinkronisasi & Pulihkan Data', heading: 'Sinkronisasi & Pulihkan Data' },
-    { title: 'Laba & Rugi (Profit)', heading: 'Laporan & Analisis' },
-    { title: 'Data Pelanggan', heading: 'Data Pelanggan' },
-  ])('"$title" opens its page, which leads back', async ({ title, heading }) => {
-    await openMenu();
+    { mode: 'RETAIL', title: 'Riwayat Transaksi', heading: 'Riwayat Transaksi Penjualan' },
+    { mode: 'RETAIL', title: 'Kelola Produk', heading: 'Katalog Produk' },
+    { mode: 'RETAIL', title: 'Kategori Produk', heading: 'Kategori Produk' },
+    { mode: 'RETAIL', title: 'Stok & Mutasi', heading: 'Stok & Inventaris' },
+    { mode: 'RETAIL', title: 'Stok Opname', heading: 'Stok Opname Fisik' },
+    { mode: 'RETAIL', title: 'Pengeluaran Toko', heading: 'Catatan Pengeluaran' },
+    { mode: 'RETAIL', title: 'Data Pelanggan', heading: 'Data Pelanggan' },
+    { mode: 'RETAIL', title: 'Hitung HPP & Margin', heading: 'Kalkulator Hitung HPP' },
+    { mode: 'RETAIL', title: 'Laporan Penjualan', heading: 'Laporan & Analisis' },
+    { mode: 'RETAIL', title: 'Laba & Rugi (Profit)', heading: 'Laporan & Analisis' },
+    { mode: 'RETAIL', title: 'Profil Toko', heading: 'Profil Toko' },
+    { mode: 'RETAIL', title: 'Printer & Format Struk', heading: 'Pengaturan Printer & Struk' },
+    {
+      mode: 'RETAIL',
+      title: 'Sinkronisasi & Pulihkan Data',
+      heading: 'Sinkronisasi & Pulihkan Data',
+    },
+    { mode: 'LAUNDRY', title: 'Riwayat Transaksi', heading: 'Riwayat Transaksi Laundry' },
+    { mode: 'LAUNDRY', title: 'Antrean Cucian Laundry', heading: 'Antrean Cucian Laundry' },
+    { mode: 'LAUNDRY', title: 'Tarif & Layanan Laundry', heading: 'Layanan & Tarif Laundry' },
+    { mode: 'LAUNDRY', title: 'Pengeluaran Toko', heading: 'Catatan Pengeluaran' },
+    { mode: 'LAUNDRY', title: 'Profil Toko', heading: 'Profil Toko' },
+  ])('$mode: "$title" opens its page, which leads back', async ({ mode, title, heading }) => {
+    await openMenu(mode);
     await user.click(entry(title));
 
     const page = (await screen.findByRole('heading', { name: heading, level: 1 })).closest(
@@ -210,12 +220,24 @@ describe('FeatureHubScreen actions', () => {
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: heading, level: 1 })).toBeNull(),
     );
+    expect(screen.getByRole('heading', { name: 'Semua Fitur Kasir' })).toBeInTheDocument();
   });
 
-  it('"Laba & Rugi (Profit)" opens the reports on the profit tab', async () => {
+  it.each([
+    { title: 'Laporan Penjualan', tab: /Penjualan/ },
+    { title: 'Laba & Rugi (Profit)', tab: /Laba/ },
+  ])('"$title" opens the reports on its tab', async ({ title, tab }) => {
     await openMenu();
-    await user.click(entry('Laba & Rugi (Profit)'));
-    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(/Laba/);
+    await user.click(entry(title));
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(tab);
+  });
+
+  it('"Panduan & Onboarding Toko" opens the welcome pages again over the menu', async () => {
+    await openMenu();
+    await user.click(entry('Panduan & Onboarding Toko'));
+
+    expect(await screen.findByRole('button', { name: 'Lewati' })).toBeInTheDocument();
+    expect(screen.getByText('tolvanda POS Modern')).toBeInTheDocument();
   });
 
   it('"Open Bill (Pesanan)" points to the counter', async () => {
@@ -224,12 +246,15 @@ describe('FeatureHubScreen actions', () => {
     expect(await screen.findByText('Buka melalui menu Kasir.')).toBeInTheDocument();
   });
 
-  it('"Keluar Akun" signs out at once', async () => {
+  it('"Keluar Akun" signs out at once and shows the sign-in screen', async () => {
     const auth = await signedIn();
-    await openMenu(undefined, auth);
-    await user.click(entry('Keluar Akun'));
+    renderWithApp(<AfterOnboardingPage />, { auth });
+    await user.click(within(screen.getByRole('navigation')).getByText('Fitur'));
+    await user.click(await screen.findByRole('button', { name: 'Keluar Akun' }));
 
-    await waitFor(() => expect(auth.currentUser).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Masuk Sekarang' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(auth.currentUser).toBeNull();
     expect(auth.authToken).toBeNull();
     expect(fakes.settings.values.has(authTenantKey)).toBe(false);
     expect(fakes.secrets.values.has(authTokenKey)).toBe(false);

@@ -18,6 +18,7 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { PictureButton } from '../../core/widgets/picture_button';
 import { ProductImageWidget } from '../../core/widgets/product_image_widget';
@@ -51,6 +52,7 @@ export function StoreProfileScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  const saveArea = useMessageClearance<HTMLDivElement>();
   const pickImage = useLogoPick((path) => setPickedImagePath(path));
 
   const hasLogo = pickedImagePath !== null || hasText(logoUrl);
@@ -162,13 +164,15 @@ export function StoreProfileScreen() {
                 onChange={setFooter}
               />
             </ProfileCard>
-            <AppButton
-              label="Simpan Profil Toko"
-              icon={SaveOutlined}
-              width={Infinity}
-              submit
-              isLoading={saving}
-            />
+            <Box ref={saveArea}>
+              <AppButton
+                label="Simpan Profil Toko"
+                icon={SaveOutlined}
+                width={Infinity}
+                submit
+                isLoading={saving}
+              />
+            </Box>
           </Box>
         </PartBoundary>
       </Box>

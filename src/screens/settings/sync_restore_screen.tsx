@@ -17,6 +17,7 @@ import { AppDateFormat } from '../../core/utils/app_date_format';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { useShowMessage } from '../../core/widgets/message_host';
+import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ProgressRing } from '../../core/widgets/progress_ring';
 import { ScreenColumn } from '../../core/widgets/screen_column';
@@ -69,6 +70,7 @@ export function SyncRestoreScreen() {
   const reports = useRead(ReportProvider);
   const showMessage = useShowMessage();
   const isMounted = useMounted();
+  const actionArea = useMessageClearance<HTMLDivElement>();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [latency, setLatency] = useState<string | null>(null);
@@ -157,7 +159,7 @@ export function SyncRestoreScreen() {
               </AppCard>
             </Box>
             {status !== null && <StatusBanner status={status} />}
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box ref={actionArea} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <AppButton
                 label="Sinkronkan Sekarang (Push & Pull)"
                 icon={Sync}
