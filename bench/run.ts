@@ -6,6 +6,7 @@ import { runCatalogBench } from './catalog_bench';
 import { runCheckoutBench } from './checkout_bench';
 import { runInventoryBench } from './inventory_bench';
 import { runLaundryOrderBench } from './laundry_order_bench';
+import { runLaundryQueueBench } from './laundry_queue_bench';
 import { runPullBench } from './pull_bench';
 import { runReportBench } from './report_bench';
 import { runServerBench } from './server_bench';
@@ -18,6 +19,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   checkout: runCheckoutBench,
   inventory: runInventoryBench,
   laundry: runLaundryOrderBench,
+  'laundry-queue': runLaundryQueueBench,
   pull: runPullBench,
   report: runReportBench,
   server: runServerBench,

@@ -289,6 +289,26 @@ export class LaundryOrderModel implements CarpetDetails {
     });
   }
 
+  /** The same order with the given fields changed; its lines and every other field as they are. */
+  copyWith(changes: LaundryOrderOptions): LaundryOrderModel {
+    return new LaundryOrderModel(this.estimatedCompletion, {
+      items: this.items,
+      discount: this.discount,
+      additionalFee: this.additionalFee,
+      customerNotes: this.customerNotes,
+      paymentType: this.paymentType,
+      dpAmount: this.dpAmount,
+      remainingAmount: this.remainingAmount,
+      laundryStatus: this.laundryStatus,
+      serviceType: this.serviceType,
+      unit: this.unit,
+      weightOrQuantity: this.weightOrQuantity,
+      pricePerUnit: this.pricePerUnit,
+      ...this.legacyCarpet(),
+      ...changes,
+    });
+  }
+
   /** The notes object; the single-service keys carry the first line's values. */
   toJson(): JsonMap {
     return toPlainJson(this.toNotesObject()) as JsonMap;
@@ -351,13 +371,20 @@ export class LaundryOrderModel implements CarpetDetails {
       quantity: this.weightOrQuantity,
       pricePerUnit: this.pricePerUnit,
       subtotal: amountOf(this.weightOrQuantity, this.pricePerUnit),
+      ...this.legacyCarpet(),
+    });
+  }
+
+  /** The carpet details of the order's single service of older notes. */
+  private legacyCarpet(): CarpetDetails {
+    return {
       isCarpet: this.isCarpet,
       carpetType: this.carpetType,
       carpetLength: this.carpetLength,
       carpetWidth: this.carpetWidth,
       carpetArea: this.carpetArea,
       carpetPieces: this.carpetPieces,
-    });
+    };
   }
 }
 

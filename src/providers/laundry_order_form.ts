@@ -1,7 +1,6 @@
 // The state of the laundry order form, without React: the line being entered and its price,
 // the order's lines, discount, fee and estimate, the customer and the payment, and the save.
 import { DatabaseHelper } from '../core/database/database_helper';
-import type { SqlRow } from '../core/database/database_connection';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { CurrencyFormatter } from '../core/utils/currency_formatter';
 import { errorText } from '../core/utils/error_text';
@@ -11,6 +10,7 @@ import { builtInCarpetRates, customCarpetType } from '../models/laundry_carpet_r
 import { readDouble, readInteger } from '../models/laundry_number_readers';
 import { laundryOrderNumber } from '../models/laundry_order_number';
 import { LaundryItemModel, noCarpetDetails, squareMetre } from '../models/laundry_order_model';
+import type { LaundryServiceRow } from '../models/laundry_service';
 import {
   laundryPayment,
   type LaundryPayment,
@@ -28,6 +28,7 @@ import {
   type LaundryOrderDraft,
   type RecordedLaundryOrder,
 } from './record_laundry_order';
+import { loadActiveLaundryServices } from './laundry_service_records';
 import type { ReportProvider } from './report_provider';
 import type { SyncProvider } from './sync_provider';
 
@@ -39,9 +40,6 @@ export type CarpetPricingSystem = 'SQM' | 'PIECE' | 'CUSTOM';
 
 /** "Kg" by weight, "Pcs" by piece. */
 export type ClothesUnit = 'Kg' | 'Pcs';
-
-/** A row of local_laundry_services, keyed by column name. */
-export type LaundryServiceRow = SqlRow;
 
 /** A message for the form's message bar. */
 export interface FormNotice {
@@ -349,10 +347,7 @@ export class LaundryOrderForm extends ChangeNotifier {
    */
   async loadAvailableServices(): Promise<void> {
     try {
-      const db = await DatabaseHelper.instance.database;
-      const rows = await db.rawQuery(
-        'SELECT * FROM local_laundry_services WHERE is_active = 1 ORDER BY name ASC',
-      );
+      const rows = await loadActiveLaundryServices();
       if (rows.length === 0 || this.isDisposed) return;
       this._availableServices = rows;
       const selected = this.currentServiceRow() ?? (rows[0] as LaundryServiceRow);

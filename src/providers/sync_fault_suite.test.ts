@@ -27,6 +27,18 @@ import { addCustomer } from './customer_records';
 import { InventoryProvider, type ManualMovementType } from './inventory_provider';
 import { recordExpense } from './expense_records';
 import { LaundryOrderForm } from './laundry_order_form';
+import { loadLaundryOrderRows } from './laundry_order_rows';
+import {
+  amountDue,
+  settleRemainingPayment,
+  updateLaundryStatus,
+  type LaundryStatus,
+} from './laundry_order_updates';
+import {
+  deactivateLaundryService,
+  saveLaundryService,
+  type LaundryServiceInput,
+} from './laundry_service_records';
 import { PosProvider } from './pos_provider';
 import { ProductProvider } from './product_provider';
 import { ReportProvider } from './report_provider';
@@ -135,6 +147,15 @@ interface Ledger {
   readonly productSaves: string[];
   readonly customers: Map<string, { name: string; phone: string }>;
   readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
+  /**
+   * By device, the laundry orders whose status it changed or whose balance it settled, as it
+   * left them: these changes stay on the device.
+   */
+  readonly laundryChanges: Map<string, Map<string, LaundryChange>>;
+  /** The laundry services the writes created. */
+  readonly laundryServices: Set<string>;
+  /** How often each change of a laundry service was made. */
+  readonly laundryServiceActions: Map<string, number>;
   /** By column, with the device that recorded each. */
   readonly expenses: Map<
     string,
@@ -147,6 +168,14 @@ interface Ledger {
       created_at: string;
     }
   >;
+}
+
+/** The columns of a laundry order that its status change or settlement writes. */
+interface LaundryChange {
+  readonly notes: string;
+  readonly payment_status: string;
+  readonly paid_amount: number;
+  readonly change_amount: number;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -527,7 +556,15 @@ const laundryOrder: WriteOperation = {
     for (const device of devices) {
       const rows = (await device.query('SELECT * FROM local_transactions')).filter(isLaundryNumber);
       onDevices.push(rows.length);
-      problems.push(...differences(device.name, rows, ledger.laundryOrders, fields));
+      // The device's own status changes and settlements are in its notes, and only there.
+      const changed = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+      const expected = new Map(
+        [...ledger.laundryOrders].map(([id, made]) => [
+          id,
+          { ...made, notes: changed.get(id)?.notes ?? made.notes },
+        ]),
+      );
+      problems.push(...differences(device.name, rows, expected, fields));
       const unsynced = rows.filter((row) => row['sync_status'] !== 'SYNCED').length;
       if (unsynced > 0) problems.push(`${device.name} has ${unsynced} orders not marked synced`);
     }
@@ -543,6 +580,135 @@ const laundryOrder: WriteOperation = {
       made: ledger.laundryOrders.size,
       devices: onDevices,
       server: stored.length,
+      problems,
+    };
+  },
+};
+
+/** A status change or a settlement of one of the device's laundry orders that are not void. */
+const laundryOrderChange: WriteOperation = {
+  name: 'laundry order change',
+  async write(device, ledger, choices) {
+    const rows = (await loadLaundryOrderRows()).filter(
+      (row) => row.transaction.paymentStatus !== 'VOID',
+    );
+    if (rows.length === 0) return false;
+    const row = choices.choose(rows);
+    const due = amountDue(row) > 0 && row.transaction.paymentStatus !== 'PAID';
+    if (due && choices.choose([true, false])) await settleRemainingPayment(row);
+    else
+      await updateLaundryStatus(row, choices.choose<LaundryStatus>(['PROCESS', 'READY', 'TAKEN']));
+    const [stored] = await device.query(
+      'SELECT notes, payment_status, paid_amount, change_amount FROM local_transactions WHERE id = ?',
+      [row.transaction.id],
+    );
+    const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+    changes.set(row.transaction.id, stored as unknown as LaundryChange);
+    ledger.laundryChanges.set(device.name, changes);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const problems: string[] = [];
+    const onDevices: number[] = [];
+    let made = 0;
+    for (const device of devices) {
+      const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+      made += changes.size;
+      let kept = 0;
+      for (const [id, change] of changes) {
+        const [row] = await device.query(
+          'SELECT notes, payment_status, paid_amount, change_amount FROM local_transactions WHERE id = ?',
+          [id],
+        );
+        // A void made on either device reaches the status, and nothing else.
+        const expected = {
+          ...change,
+          payment_status: ledger.voids.has(id) ? 'VOID' : change.payment_status,
+        };
+        if (JSON.stringify(row) === JSON.stringify(expected)) kept++;
+        else problems.push(`${device.name} lost its change of laundry order ${id}`);
+      }
+      onDevices.push(kept);
+    }
+    const changedIds = new Set(
+      [...ledger.laundryChanges.values()].flatMap((changes) => [...changes.keys()]),
+    );
+    const onServer = (server['transactions'] ?? []).filter((record) => changedIds.has(record.id));
+    return {
+      name: 'laundry order change',
+      made,
+      devices: onDevices,
+      server: onServer.length,
+      problems,
+    };
+  },
+};
+
+const laundryServiceFields = [
+  'name',
+  'category',
+  'price_per_kg',
+  'price_per_pcs',
+  'price_per_sqm',
+  'duration_hours',
+  'notes',
+  'is_active',
+];
+
+/** A new laundry service, or an update or removal of one the writes made before. */
+const laundryService: WriteOperation = {
+  name: 'laundry service',
+  async write(device, ledger, choices) {
+    const made = [...ledger.laundryServices];
+    const marks = made.map(() => '?').join(', ');
+    const known =
+      made.length === 0
+        ? []
+        : await device.query(`SELECT * FROM local_laundry_services WHERE id IN (${marks})`, made);
+    const action = known.length === 0 ? 'create' : choices.choose(['create', 'update', 'remove']);
+    ledger.laundryServiceActions.set(action, (ledger.laundryServiceActions.get(action) ?? 0) + 1);
+    const input: LaundryServiceInput = {
+      name: `${choices.choose(['Cuci Sepatu', 'Karpet Hotel', 'Cuci Boneka'])} ${ledger.laundryServices.size + 1}`,
+      category: choices.choose(['REGULAR', 'CARPET'] as const),
+      pricePerKg: choices.choose(['7000', '0', '8.000']),
+      pricePerPcs: choices.choose(['15000', '']),
+      pricePerSqm: choices.choose(['0', '22000']),
+      durationHours: choices.choose(['24', '', '72']),
+      notes: choices.choose(['', 'Wangi lavender']),
+    };
+    if (action === 'create') {
+      const saved = await saveLaundryService(input, null);
+      if (saved === null) return false;
+      ledger.laundryServices.add(String(saved['id']));
+      return true;
+    }
+    const service = choices.choose(known);
+    if (action === 'update') await saveLaundryService(input, service);
+    else await deactivateLaundryService(service);
+    return true;
+  },
+  async compare(devices, server, ledger) {
+    const onServer = (server['laundry_services'] ?? [])
+      .filter((record) => ledger.laundryServices.has(record.id))
+      .map((record) => ({ ...record, is_active: record['is_active'] === true ? 1 : 0 }));
+    const asOnServer = new Map(onServer.map((record) => [record.id, record]));
+    const problems: string[] = [];
+    if (!sameIds(asOnServer.keys(), ledger.laundryServices)) {
+      problems.push('the server holds other laundry services than were made');
+    }
+    const onDevices: number[] = [];
+    for (const device of devices) {
+      const rows = (await device.query('SELECT * FROM local_laundry_services')).filter((row) =>
+        ledger.laundryServices.has(String(row['id'])),
+      );
+      onDevices.push(rows.length);
+      problems.push(...differences(device.name, rows, asOnServer, laundryServiceFields));
+    }
+    return {
+      name: 'laundry service',
+      made: ledger.laundryServices.size,
+      devices: onDevices,
+      server: onServer.length,
       problems,
     };
   },
@@ -730,6 +896,8 @@ const writeOperations: readonly WriteOperation[] = [
   customer,
   expense,
   laundryOrder,
+  laundryOrderChange,
+  laundryService,
   stockMovement,
   stockMovement,
   productSave,
@@ -1025,6 +1193,9 @@ it('after every fault has healed, both devices and the server agree record for r
     customers: new Map(),
     expenses: new Map(),
     laundryOrders: new Map(),
+    laundryChanges: new Map(),
+    laundryServices: new Set(),
+    laundryServiceActions: new Map(),
   };
   const choices = seededChoices(20261209);
   const context: FaultContext = {
@@ -1064,9 +1235,17 @@ it('after every fault has healed, both devices and the server agree record for r
   const expected = storeAfterPushes(initial, proxy.answered);
   const counts = [
     ...(await Promise.all(
-      [sale, saleVoid, customer, expense, laundryOrder, stockMovement, productSave].map(
-        (operation) => operation.compare(devices, server, ledger, expected),
-      ),
+      [
+        sale,
+        saleVoid,
+        customer,
+        expense,
+        laundryOrder,
+        laundryOrderChange,
+        laundryService,
+        stockMovement,
+        productSave,
+      ].map((operation) => operation.compare(devices, server, ledger, expected)),
     )),
     await compareStock(devices, server, expected),
   ];
@@ -1081,6 +1260,10 @@ it('after every fault has healed, both devices and the server agree record for r
   expect(ledger.laundryOrders.size).toBeGreaterThanOrEqual(3);
   expect(ledger.movements.size).toBeGreaterThanOrEqual(5);
   expect(ledger.productSaves.length).toBeGreaterThanOrEqual(5);
+  expect(
+    [...ledger.laundryChanges.values()].flatMap((changes) => [...changes.keys()]).length,
+  ).toBeGreaterThanOrEqual(2);
+  expect([...ledger.laundryServiceActions.keys()].sort()).toEqual(['create', 'remove', 'update']);
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);

@@ -93,7 +93,7 @@ export function MainNavigationScreen() {
   const tabs: ReactNode[] = [
     <DashboardScreen onTabSelected={onTabSelected} shown={currentIndex === 0} />,
     laundry ? <LaundryServicesScreen /> : <ProductsScreen />,
-    <PosScreen />,
+    <PosScreen shown={currentIndex === 2} />,
     <ReportsScreen initialTab={0} />,
     <FeatureHubScreen />,
   ];

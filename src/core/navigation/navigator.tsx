@@ -29,9 +29,9 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-/** Whether the view is on a page pushed over the root page, which the back button closes. */
-const PushedPageContext = createContext(false);
 const BackStackContext = createContext<BackStack | null>(null);
+/** Whether the view is on a page pushed over the root page. */
+const PushedPageContext = createContext(false);
 
 let nextKey = 1;
 
@@ -128,15 +128,15 @@ function PageFrame({
   );
 }
 
-/** True on a page pushed over the root page: a screen shown as a tab and as a page offers a way back only as a page. */
-export function useIsPushedPage(): boolean {
-  return useContext(PushedPageContext);
-}
-
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (api === null) throw new Error('No Navigator above this view');
   return api;
+}
+
+/** Whether the view is on a pushed page (it can be closed), not on the root page. */
+export function useIsPushedPage(): boolean {
+  return useContext(PushedPageContext);
 }
 
 /**

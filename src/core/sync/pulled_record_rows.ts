@@ -13,8 +13,14 @@ import { checkIdentifier, type SqlRow, type SqlValue } from '../database/databas
 /** A local column that a pulled record leaves as it is. */
 export interface KeptColumn {
   readonly column: string;
-  /** Kept always, or only when the pulled record has no value for it. */
-  readonly when: 'always' | 'pulled empty';
+  /**
+   * Kept always; only when the pulled record has no value for it; or while the local row is a
+   * laundry order (its notes read as one). A column may be listed under several conditions: it
+   * is kept when any of them holds.
+   */
+  readonly when: 'always' | 'pulled empty' | 'local laundry order';
+  /** A pulled value that is taken all the same. */
+  readonly unlessPulled?: SqlValue;
 }
 
 /** One change list of a pull answer and how its records become rows. */
@@ -34,9 +40,33 @@ export interface PulledList {
 }
 
 /**
+ * Notes that read as a laundry order, in SQL on the local row: a JSON object whose
+ * `is_laundry` is the boolean true and whose `items`, when a list, holds objects only.
+ */
+const localLaundryOrderNotes = `CASE WHEN json_valid(notes) THEN
+    json_type(notes, '$.is_laundry') = 'true'
+    AND (json_type(notes, '$.items') IS NOT 'array'
+      OR NOT EXISTS (SELECT 1 FROM json_each(notes, '$.items') WHERE type <> 'object'))
+  END`;
+
+/** When a kept column keeps its local value, in SQL on the local row, with its bound values. */
+function keptCondition(kept: KeptColumn, pulled: SqlValue): { sql: string; args: SqlValue[] } {
+  const condition = {
+    always: { sql: '1', args: [] },
+    'pulled empty': { sql: "NULLIF(?, '') IS NULL", args: [pulled] },
+    'local laundry order': { sql: localLaundryOrderNotes, args: [] },
+  }[kept.when];
+  if (kept.unlessPulled === undefined) return condition;
+  return {
+    sql: `(${condition.sql}) AND ? IS NOT ?`,
+    args: [...condition.args, pulled, kept.unlessPulled],
+  };
+}
+
+/**
  * The INSERT OR REPLACE of a pulled row, in one statement: a kept column takes the value of
- * the local row with the same id, when there is one (and, for "pulled empty", when the pulled
- * value is null or empty).
+ * the local row with the same id, when there is one, its value is not null and one of the
+ * column's conditions holds.
  */
 export function pulledRowInsert(
   list: PulledList,
@@ -48,18 +78,15 @@ export function pulledRowInsert(
   const args: SqlValue[] = [];
   const values = columns.map((column) => {
     const value = row[column] ?? null;
-    const kept = list.keptLocally?.find((candidate) => candidate.column === column);
-    const local = `(SELECT ${column} FROM ${table} WHERE id = ?)`;
-    if (kept === undefined) {
+    const kept = (list.keptLocally ?? []).filter((candidate) => candidate.column === column);
+    if (kept.length === 0) {
       args.push(value);
       return '?';
     }
-    if (kept.when === 'always') {
-      args.push(id, value);
-      return `COALESCE(${local}, ?)`;
-    }
-    args.push(value, id, value);
-    return `COALESCE(NULLIF(?, ''), ${local}, ?)`;
+    const conditions = kept.map((candidate) => keptCondition(candidate, value));
+    args.push(id, ...conditions.flatMap((condition) => condition.args), value);
+    const when = conditions.map((condition) => `(${condition.sql})`).join(' OR ');
+    return `COALESCE((SELECT ${column} FROM ${table} WHERE id = ? AND (${when})), ?)`;
   });
   return {
     sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`,
@@ -197,8 +224,16 @@ export const pulledLists: readonly PulledList[] = [
       queuedAs: [],
     },
     queuedAs: ['transaction', 'transaction_void'],
-    // A split sale's "Split Bill per Item" stays on the device: its payload carries no notes.
-    keptLocally: [{ column: 'notes', when: 'pulled empty' }],
+    keptLocally: [
+      // A split sale's "Split Bill per Item" stays on the device: its payload carries no notes.
+      { column: 'notes', when: 'pulled empty' },
+      // A laundry order's status changes and settlements stay on the device: no operation
+      // carries them. Only a void made elsewhere reaches its status.
+      { column: 'notes', when: 'local laundry order' },
+      { column: 'payment_status', when: 'local laundry order', unlessPulled: 'VOID' },
+      { column: 'paid_amount', when: 'local laundry order' },
+      { column: 'change_amount', when: 'local laundry order' },
+    ],
   },
   {
     key: 'expenses',

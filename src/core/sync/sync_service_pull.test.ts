@@ -608,3 +608,81 @@ describe('a pull and the outbox', () => {
     ]);
   });
 });
+
+describe('a pull of laundry orders', () => {
+  beforeEach(() => {
+    ApiClient.instance.setAuth({ token: 'tok', tenantId: 'tenant-x' });
+  });
+
+  const order = (status: string, payment: string) =>
+    `{"is_laundry":true,"items":[],"laundry_status":"${status}","payment_type":"${payment}"}`;
+  const settledHere = order('READY', 'PAID');
+  const asCreated = order('PROCESS', 'DP');
+  const row = (id: string, notes: string | null, paymentStatus: string, paid: number) => ({
+    id,
+    transaction_number: `LND-20261209-${id}`,
+    client_created_at: '2026-12-09T08:00:00.000',
+    total: 100000,
+    payment_status: paymentStatus,
+    paid_amount: paid,
+    change_amount: 0,
+    notes,
+  });
+
+  it.each([
+    {
+      name: 'a settled order keeps its notes, status and money, and takes the rest',
+      local: row('1', settledHere, 'PAID', 100000),
+      pulled: { ...row('1', asCreated, 'PARTIAL', 40000), sync_status: 'SYNCED' },
+      expected: { notes: settledHere, payment_status: 'PAID', paid_amount: 100000 },
+    },
+    {
+      name: 'a void made elsewhere takes the status only',
+      local: row('1', settledHere, 'PAID', 100000),
+      pulled: { ...row('1', asCreated, 'VOID', 40000), sync_status: 'SYNCED' },
+      expected: { notes: settledHere, payment_status: 'VOID', paid_amount: 100000 },
+    },
+    {
+      name: 'notes that read as no order take the server copy',
+      local: row('1', 'Cuci 3 kg', 'UNPAID', 0),
+      pulled: { ...row('1', asCreated, 'PARTIAL', 40000), sync_status: 'SYNCED' },
+      expected: { notes: asCreated, payment_status: 'PARTIAL', paid_amount: 40000 },
+    },
+    {
+      name: 'an order whose lines are no objects takes the server copy',
+      local: row('1', '{"is_laundry":true,"items":[7]}', 'UNPAID', 0),
+      pulled: { ...row('1', asCreated, 'PARTIAL', 40000), sync_status: 'SYNCED' },
+      expected: { notes: asCreated, payment_status: 'PARTIAL', paid_amount: 40000 },
+    },
+    {
+      name: 'a sale takes the server copy',
+      local: { ...row('1', null, 'PAID', 100000), transaction_number: 'TRX-1' },
+      pulled: { ...row('1', null, 'VOID', 0), transaction_number: 'TRX-1', sync_status: 'SYNCED' },
+      expected: { notes: null, payment_status: 'VOID', paid_amount: 0 },
+    },
+  ])('$name', async ({ local, pulled, expected }) => {
+    const db = await DatabaseHelper.instance.database;
+    await db.insert('local_transactions', local);
+    answerPulls({
+      success: true,
+      data: { cursor: 'c', changes: { transactions: [pulled, row('2', asCreated, 'DP', 40000)] } },
+    });
+
+    expect(await SyncService.instance.pullServerChanges()).toBe(true);
+
+    expect(
+      await rows(
+        'SELECT id, notes, payment_status, paid_amount, sync_status FROM local_transactions ORDER BY id',
+      ),
+    ).toEqual([
+      { id: '1', ...expected, sync_status: 'SYNCED' },
+      {
+        id: '2',
+        notes: asCreated,
+        payment_status: 'DP',
+        paid_amount: 40000,
+        sync_status: 'PENDING',
+      },
+    ]);
+  });
+});

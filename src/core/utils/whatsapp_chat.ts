@@ -30,3 +30,17 @@ export async function openWhatsAppChat(phone: string, message: string): Promise<
   if (await openIfPossible(links.web)) return true;
   return platform().urls.launch(links.web, 'externalNonBrowserApplication');
 }
+
+/**
+ * Opens a chat with the number (already normalised) and the message: WhatsApp's own link when
+ * it can open, else its web link. A failure to open is ignored.
+ */
+export async function openWhatsAppLink(phone: string, message: string): Promise<void> {
+  const links = whatsAppChatLinks(phone, message);
+  if (await openIfPossible(links.app)) return;
+  try {
+    await platform().urls.launch(links.web, 'externalApplication');
+  } catch {
+    // Nothing opened: the notice is simply not sent.
+  }
+}

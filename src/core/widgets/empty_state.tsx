@@ -7,7 +7,7 @@ import { AppButton } from './app_button';
 export interface EmptyStateProps {
   icon: SvgIconComponent;
   title: string;
-  message: string;
+  message?: string;
   /** The button shows only when both its label and its action are given. */
   actionLabel?: string;
   onAction?: () => void;
@@ -40,9 +40,13 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
       <Box sx={{ marginTop: '20px', fontSize: 17, fontWeight: 700, color: AppColors.text }}>
         {title}
       </Box>
-      <Box sx={{ marginTop: '8px', fontSize: 14, lineHeight: 1.4, color: AppColors.textSecondary }}>
-        {message}
-      </Box>
+      {message !== undefined && (
+        <Box
+          sx={{ marginTop: '8px', fontSize: 14, lineHeight: 1.4, color: AppColors.textSecondary }}
+        >
+          {message}
+        </Box>
+      )}
       {actionLabel !== undefined && onAction !== undefined && (
         <Box sx={{ marginTop: '24px' }}>
           <AppButton label={actionLabel} onPressed={onAction} icon={AddOutlined} height={48} />

@@ -14,6 +14,8 @@ export interface EntryFormProps {
    * saves nothing more, or false to let the fields be corrected and saved again.
    */
   onSave: () => Promise<boolean>;
+  /** The saving button's label, "Simpan" unless given. */
+  saveLabel?: string;
   /** The fields. */
   children: ReactNode;
 }
@@ -22,7 +24,13 @@ export interface EntryFormProps {
  * The content of a dialog that records one entry: title, fields, "Batal" and "Simpan". Enter
  * saves like "Simpan", and one entry is saved once however fast either is pressed.
  */
-export function EntryForm({ title, onCancel, onSave, children }: EntryFormProps) {
+export function EntryForm({
+  title,
+  onCancel,
+  onSave,
+  saveLabel = 'Simpan',
+  children,
+}: EntryFormProps) {
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);
   const started = useRef(false);
@@ -51,7 +59,7 @@ export function EntryForm({ title, onCancel, onSave, children }: EntryFormProps)
       <DialogActions>
         <Button onClick={onCancel}>Batal</Button>
         <Button type="submit" variant="contained" loading={saving}>
-          Simpan
+          {saveLabel}
         </Button>
       </DialogActions>
     </Box>

@@ -18,3 +18,23 @@ export function ScreenColumn({
     </Box>
   );
 }
+
+/**
+ * The part of a screen's column below its bars: the rest of the height, as a positioned column
+ * that a list scrolls in and a loading mark or a floating bar can be placed over.
+ */
+export function ScreenBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

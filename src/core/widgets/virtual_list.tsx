@@ -4,8 +4,10 @@ import Box from '@mui/material/Box';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** The height of every item, the gap below it not included. */
-  itemHeight: number;
+  /** The height of every item, the gap below it not included; none for items of their own heights. */
+  itemHeight?: number;
+  /** Without `itemHeight`: what an item is taken to measure until it has rendered. */
+  estimatedItemHeight?: number;
   gap?: number;
   /** Room above the first and below the last item. */
   paddingTop?: number;
@@ -17,13 +19,14 @@ export interface VirtualListProps<T> {
 }
 
 /**
- * A scrolling column of items of one height with 16 pixels at each side, of which only those
- * in view, and a few around them, are rendered: a list of any length scrolls smoothly. It fills
- * the height its parent column leaves it.
+ * A scrolling column of items, of one height or each of its own (measured as it renders), with
+ * 16 pixels at each side, of which only those in view, and a few around them, are rendered: a
+ * list of any length scrolls smoothly. It fills the height its parent column leaves it.
  */
 export function VirtualList<T>({
   items,
   itemHeight,
+  estimatedItemHeight = 100,
   gap = 10,
   paddingTop = 16,
   paddingBottom = 16,
@@ -35,7 +38,7 @@ export function VirtualList<T>({
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement.current,
-    estimateSize: () => itemHeight + gap,
+    estimateSize: () => (itemHeight ?? estimatedItemHeight) + gap,
     getItemKey: (index) => (items[index] === undefined ? index : itemKey(items[index])),
     overscan: 3,
     paddingStart: paddingTop,
@@ -59,12 +62,16 @@ export function VirtualList<T>({
               role="listitem"
               aria-posinset={row.index + 1}
               aria-setsize={items.length}
+              data-index={row.index}
+              // A measured item holds its gap, so that its measure is its whole step.
+              ref={itemHeight === undefined ? rows.measureElement : undefined}
               style={{
                 position: 'absolute',
                 top: 0,
                 left: 16,
                 right: 16,
                 height: itemHeight,
+                paddingBottom: itemHeight === undefined ? gap : undefined,
                 transform: `translateY(${row.start}px)`,
               }}
             >

@@ -6,12 +6,23 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useIsPushedPage, useNavigator } from '../../core/navigation/navigator';
 
-/** The title bar of a pushed page, with a back button that closes it and what `trailing` adds at its end. */
-export function BackAppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
+/**
+ * The title bar of a pushed page, with a back button that closes it (unless `back` is false)
+ * and what `trailing` adds at its end.
+ */
+export function BackAppBar({
+  title,
+  trailing,
+  back = true,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  back?: boolean;
+}) {
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: '8px' }}>
-        <BackButton />
+        {back && <BackButton />}
         <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
           {title}
         </Typography>

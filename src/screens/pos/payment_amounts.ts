@@ -1,5 +1,6 @@
 import { CartItemModel } from '../../models/cart_item_model';
 import { discountShare } from '../../models/discount_share';
+import { readPlainWholeNumber } from '../../models/plain_whole_number';
 import { cartTotals } from '../../providers/cart_provider';
 
 /** Units chosen per cart line id for a split payment. */
@@ -53,9 +54,7 @@ export function quickCashAmounts(total: number): QuickCashAmount[] {
 
 /** The cash field as a plain whole number; any other text, grouping dots included, is 0. */
 export function readCashField(text: string): number {
-  if (!/^\d+$/.test(text)) return 0;
-  const amount = Number(text);
-  return Number.isSafeInteger(amount) ? amount : 0;
+  return readPlainWholeNumber(text) ?? 0;
 }
 
 /** What is handed back: the paid amount above the total, else 0. */

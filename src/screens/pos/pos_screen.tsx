@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import AppBar from '@mui/material/AppBar';
@@ -24,7 +24,7 @@ import { PaymentSheet } from './payment_sheet';
 import { ProductGrid } from './product_grid';
 import { ScanBarcodeDialog } from './scan_barcode_dialog';
 import { PartBoundary } from '../../core/widgets/part_boundary';
-import { ScreenColumn } from '../../core/widgets/screen_column';
+import { ScreenBody, ScreenColumn } from '../../core/widgets/screen_column';
 
 type OpenSheet = 'cart' | 'payment' | null;
 
@@ -33,7 +33,12 @@ type OpenSheet = 'cart' | 'payment' | null;
  * the laundry mode, the laundry order form. The mode is read at start and whenever the
  * app returns to the foreground.
  */
-export function PosScreen() {
+export function PosScreen({
+  shown = true,
+}: {
+  /** Whether the tab is the one shown; the laundry form reads its lists again when it shows again. */
+  shown?: boolean;
+}) {
   const auth = useWatch(AuthProvider);
   const sync = useWatch(SyncProvider);
   const navigator = useNavigator();
@@ -41,6 +46,13 @@ export function PosScreen() {
   const [posMode, setPosMode] = useState('RETAIL');
   const [scanning, setScanning] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [returns, setReturns] = useState(0);
+  const cameBack = useCallback(() => setReturns((count) => count + 1), []);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) cameBack();
+    wasShown.current = shown;
+  }, [shown, cameBack]);
 
   const _loadPosMode = useCallback(async () => {
     const mode = await readOperatingMode();
@@ -89,24 +101,16 @@ export function PosScreen() {
             <TooltipIconButton
               tooltip="Antrean Cucian Laundry"
               edge="end"
-              onClick={() => void openLaundryOrders(navigator)}
+              onClick={() => void openLaundryOrders(navigator).then(cameBack)}
             >
               <LocalLaundryServiceOutlined />
             </TooltipIconButton>
           )}
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScreenBody>
         {laundryBody ? (
-          <LaundryPosView />
+          <LaundryPosView returns={returns} />
         ) : (
           <>
             <CatalogueFilterBar onScanBarcode={_scanBarcodeDialog} />
@@ -116,7 +120,7 @@ export function PosScreen() {
           </>
         )}
         {retailMode && <CartBar onOpen={_openCartSheet} />}
-      </Box>
+      </ScreenBody>
       <ScanBarcodeDialog open={scanning} onClose={() => setScanning(false)} />
       <CartSheet
         open={sheet === 'cart'}

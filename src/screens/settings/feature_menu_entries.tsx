@@ -26,7 +26,7 @@ import { ExpensesScreen } from '../finance/expenses_screen';
 import { StockOpnameScreen } from '../inventory/stock_opname_screen';
 import { StockScreen } from '../inventory/stock_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
-import { LaundryOrdersScreen } from '../pos/laundry_orders_placeholder';
+import { LaundryOrdersScreen } from '../pos/laundry/laundry_orders_screen';
 import { TransactionHistoryScreen } from '../pos/transaction_history_screen';
 import { PrinterSettingsScreen } from '../printer/printer_settings_screen';
 import { CategoriesScreen } from '../products/categories_screen';

@@ -18,6 +18,7 @@ import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { useShowMessage } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
+import { useConfirmDialog } from '../../core/widgets/confirm_dialog';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ProgressRing } from '../../core/widgets/progress_ring';
 import { ScreenColumn } from '../../core/widgets/screen_column';
@@ -28,7 +29,6 @@ import { ProductProvider } from '../../providers/product_provider';
 import { ReportProvider } from '../../providers/report_provider';
 import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
-import { RestoreConfirmDialog } from './restore_confirm_dialog';
 import {
   manualSyncRunningText,
   restoreRunningText,
@@ -75,7 +75,7 @@ export function SyncRestoreScreen() {
   const running = useRef(false);
   const [latency, setLatency] = useState<string | null>(null);
   const [status, setStatus] = useState<Status | null>(null);
-  const [confirming, setConfirming] = useState(false);
+  const [confirmDialog, confirm] = useConfirmDialog();
 
   const checkConnection = useCallback(async () => {
     const report = await testConnection();
@@ -108,6 +108,17 @@ export function SyncRestoreScreen() {
       running.current = false;
       if (isMounted()) setBusy(false);
     }
+  };
+
+  const _triggerFullRestore = async () => {
+    const confirmed = await confirm({
+      title: 'Pulihkan Data dari Cloud?',
+      message:
+        'Tindakan ini akan mengunduh ulang master data (katalog produk, kategori, harga, unit) secara penuh dari server cloud untuk toko ini.\n\nPastikan perangkat Anda terhubung ke internet.',
+      confirmLabel: 'Ya, Pulihkan Data',
+      confirmColor: AppColors.primary,
+    });
+    if (confirmed) await runExclusive(restoreRunningText, runFullRestore);
   };
 
   const connected = latency !== null && !latency.includes('Gagal');
@@ -173,7 +184,7 @@ export function SyncRestoreScreen() {
                 variant={ButtonVariant.outline}
                 width={Infinity}
                 isLoading={busy}
-                onPressed={() => setConfirming(true)}
+                onPressed={() => void _triggerFullRestore()}
               />
               <AppButton
                 label="Uji Koneksi Server VPS"
@@ -186,14 +197,7 @@ export function SyncRestoreScreen() {
           </Box>
         </PartBoundary>
       </Box>
-      <RestoreConfirmDialog
-        open={confirming}
-        onClose={() => setConfirming(false)}
-        onConfirm={() => {
-          setConfirming(false);
-          void runExclusive(restoreRunningText, runFullRestore);
-        }}
-      />
+      {confirmDialog}
     </ScreenColumn>
   );
 }

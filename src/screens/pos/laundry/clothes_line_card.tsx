@@ -13,11 +13,8 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { SectionHeading } from '../../../core/widgets/section_heading';
 import { doubleText } from '../../../models/double_text';
 import { readTextOr } from '../../../models/value_readers';
-import {
-  quickAddSteps,
-  type LaundryOrderForm,
-  type LaundryServiceRow,
-} from '../../../providers/laundry_order_form';
+import type { LaundryServiceRow } from '../../../models/laundry_service';
+import { quickAddSteps, type LaundryOrderForm } from '../../../providers/laundry_order_form';
 import { AddLineButton } from './add_line_button';
 import { CaptionedValue, FieldCaption } from './captioned_value';
 import { ChoiceButton } from './choice_button';

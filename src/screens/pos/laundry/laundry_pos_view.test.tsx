@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +7,8 @@ import { DatabaseHelper } from '../../../core/database/database_helper';
 import { AppDateFormat } from '../../../core/utils/app_date_format';
 import { toLocalIso } from '../../../models/local_date_time';
 import type { TestPlatform } from '../../../platform/test_platform';
+import { storeLaundryQueue } from '../../../providers/laundry_queue_test_fixture';
+import { saveLaundryService } from '../../../providers/laundry_service_records';
 import { renderWithApp } from '../../../test_setup/render_with_app';
 import { countRows, query, setUpPosTests, shownMessage } from '../pos_test_fixture';
 import { PosScreen } from '../pos_screen';
@@ -258,5 +261,58 @@ describe('saving from the form', () => {
     ).execute("UPDATE local_laundry_services SET is_active = 0 WHERE name = 'Express'");
     await userEvent.click(button('Kembali'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Express' })).toBeNull());
+  });
+});
+
+describe('following changes made while the form was covered', () => {
+  /** The counter as a tab that another tab can cover. */
+  function CounterTab() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <button type="button" onClick={() => setShown((now) => !now)}>
+          Tab lain
+        </button>
+        <PosScreen shown={shown} />
+      </>
+    );
+  }
+
+  it('reads the services and the open orders again when the tab shows again', async () => {
+    renderWithApp(<CounterTab />);
+    await screen.findByRole(
+      'button',
+      { name: 'Cuci + Setrika', pressed: true },
+      { timeout: 10_000 },
+    );
+    await userEvent.click(button('Tab lain'));
+    const [bulu] = await query("SELECT * FROM local_laundry_services WHERE name = 'Karpet Bulu'");
+    await saveLaundryService(
+      {
+        name: 'Karpet Bulu',
+        category: 'CARPET',
+        pricePerKg: '0',
+        pricePerPcs: '85000',
+        pricePerSqm: '27000',
+        durationHours: '72',
+        notes: '',
+      },
+      bulu ?? null,
+    );
+    await storeLaundryQueue();
+    await userEvent.click(button('Tab lain'));
+    expect(await screen.findByRole('button', { name: 'Antrean (3)' })).toBeInTheDocument();
+    await userEvent.click(button('Cuci Karpet (m² / Lembar)'));
+    await userEvent.click(button('Karpet Bulu'));
+    expect(field('Tarif per m² (Rp) *')).toHaveValue('27000');
+  });
+
+  it('counts the open orders again when the queue opened from the title bar closes', async () => {
+    await openForm();
+    await userEvent.click(button('Antrean Cucian Laundry'));
+    await screen.findByRole('heading', { name: 'Antrean Cucian Laundry' });
+    await storeLaundryQueue();
+    await userEvent.click(button('Kembali'));
+    expect(await screen.findByRole('button', { name: 'Antrean (3)' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,8 +22,12 @@ import { OrderLinesCard } from './order_lines_card';
 import { OrderPaymentCard } from './order_payment_card';
 import { OrderTotalPanel } from './order_total_panel';
 
-/** The laundry order form: the sales counter's body in the laundry mode. */
-export function LaundryPosView() {
+/**
+ * The laundry order form: the sales counter's body in the laundry mode. Each time `returns`
+ * grows (the form is shown again after another tab or page), the services and the count of
+ * open orders are read again, so the form follows changes made there.
+ */
+export function LaundryPosView({ returns = 0 }: { returns?: number }) {
   const report = useRead(ReportProvider);
   const catalogue = useRead(ProductProvider);
   const sync = useRead(SyncProvider);
@@ -31,6 +35,12 @@ export function LaundryPosView() {
   const form = useOwnHolder(() => new LaundryOrderForm({ report, catalogue, sync, pos }));
 
   useEffect(() => form.start(), [form]);
+  const started = useRef(returns);
+  useEffect(() => {
+    if (returns === started.current) return;
+    void form.loadAvailableServices();
+    void form.loadActiveOrdersCount();
+  }, [returns, form]);
 
   return (
     <Box

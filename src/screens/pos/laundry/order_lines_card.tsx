@@ -11,6 +11,7 @@ import { AppRadius } from '../../../core/theme/app_sizes';
 import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { AppCard } from '../../../core/widgets/app_card';
 import { TooltipIconButton } from '../../../core/widgets/tooltip_icon_button';
+import { SmallTag } from '../../../core/widgets/small_tag';
 import { doubleText } from '../../../models/double_text';
 import type { LaundryItemModel } from '../../../models/laundry_order_model';
 import type { LaundryOrderForm } from '../../../providers/laundry_order_form';
@@ -116,19 +117,11 @@ function OrderLineRow({ line, onRemove }: { line: LaundryItemModel; onRemove: ()
           <Box sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {line.serviceName}
           </Box>
-          <Box
-            component="span"
-            sx={{
-              padding: '1px 6px',
-              borderRadius: '6px',
-              fontSize: 10,
-              fontWeight: 700,
-              backgroundColor: AppColors.greyTint,
-              color: AppColors.textSecondary,
-            }}
-          >
-            {line.isCarpet ? 'KARPET' : 'PAKAIAN'}
-          </Box>
+          <SmallTag
+            label={line.isCarpet ? 'KARPET' : 'PAKAIAN'}
+            color={AppColors.textSecondary}
+            tint={AppColors.greyTint}
+          />
         </Box>
         <Box sx={{ fontSize: 12, color: AppColors.textSecondary, overflowWrap: 'anywhere' }}>
           {lineMeasure(line)}
