@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { isLaundryMode } from '../../core/config/operating_mode_settings';
-import { useStartOperatingMode } from '../../core/config/use_start_operating_mode';
+import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
@@ -33,7 +33,7 @@ import { useFilteredProducts } from './use_filtered_products';
  * edit products and categories.
  */
 export function ProductsScreen() {
-  const mode = useStartOperatingMode();
+  const { mode } = useOperatingMode();
   return isLaundryMode(mode) ? <LaundryServicesScreen /> : <ProductCatalogueScreen />;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,6 +10,7 @@ import {
   readOperatingMode,
   type OperatingMode,
 } from '../../core/config/operating_mode_settings';
+import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead } from '../../core/state/provider_container';
@@ -35,17 +36,8 @@ export function FeatureHubScreen() {
   const refusal = useRefusal();
   const isMounted = useMounted();
   const [searchText, setSearchText] = useState('');
-  const [posMode, setPosMode] = useState('RETAIL');
+  const { mode: posMode, reload: _loadPosMode } = useOperatingMode();
   const [dialogMode, setDialogMode] = useState<OperatingMode | null>(null);
-
-  const _loadPosMode = useCallback(async () => {
-    const mode = await readOperatingMode();
-    if (isMounted()) setPosMode(mode);
-  }, [isMounted]);
-
-  useEffect(() => {
-    void _loadPosMode();
-  }, [_loadPosMode]);
 
   const _showPosModeSettingDialog = async () => {
     const stored = await readOperatingMode();
@@ -149,7 +141,7 @@ export function FeatureHubScreen() {
         storedMode={dialogMode}
         onClose={() => setDialogMode(null)}
         onApplied={(mode) => {
-          void _loadPosMode();
+          _loadPosMode();
           setDialogMode(null);
           if (!isMounted()) return;
           showMessage({
