@@ -1,6 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { atTheCounter, openCounter } from './support/app_flows';
 import { serverProducts } from './support/store_server_client';
@@ -31,8 +28,7 @@ function navigationTab(page: Page, label: string): Locator {
 }
 
 test('a product added with a photo is found at the counter, its stock adjusted and the movement listed first', async () => {
-  const photo = path.join(tmpdir(), `tolvanda-photo-${process.pid}.png`);
-  writeFileSync(photo, transparentPicture(1600, 1200));
+  const photo = { name: 'foto.png', mimeType: 'image/png', buffer: transparentPicture(1600, 1200) };
 
   await atTheCounter(async (page) => {
     // The product stays in the store for the tests after this one: its name puts it last in the

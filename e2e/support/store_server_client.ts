@@ -54,19 +54,36 @@ interface PulledChanges {
   expenses?: PulledExpense[];
 }
 
-/** What the local store server holds for the demo store, read through its own API. */
-async function pulledChanges(): Promise<PulledChanges> {
+/** A sign-in token of the demo store's owner. */
+async function demoOwnerToken(): Promise<string> {
   const { owner } = await demoAccounts();
   const login = await fetch(`${apiBaseUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: owner.email, password: owner.password }),
   });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+/** What the local store server holds for the demo store, read through its own API. */
+async function pulledChanges(): Promise<PulledChanges> {
   const pull = await fetch(`${apiBaseUrl}/sync/pull`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${await demoOwnerToken()}` },
   });
   return ((await pull.json()) as { data: { changes: PulledChanges } }).data.changes;
+}
+
+/** Sets the demo store's profile on the server, as the store profile screen sends it. */
+export async function updateDemoStoreProfile(profile: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${apiBaseUrl}/tenant/settings`, {
+    method: 'PUT',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await demoOwnerToken()}`,
+    },
+    body: JSON.stringify(profile),
+  });
+  if (answer.status !== 200) throw new Error(`The server refused the profile: ${answer.status}`);
 }
 
 /** The demo store's transactions on the server. */

@@ -1,6 +1,9 @@
 import { readTextOr, toInt, type JsonMap } from './value_readers';
 import { ValueRecord } from './value_record';
 
+/** The last line of receipts when the store has set none. */
+export const defaultReceiptFooter = 'Terima kasih atas kunjungan Anda!';
+
 export interface TenantSettingsFields {
   readonly currency: string;
   readonly taxPercentage: number;
@@ -41,7 +44,7 @@ export class TenantSettings extends ValueRecord<TenantSettingsFields>() {
       negativeStockAllowed: map['negative_stock_allowed'] === true,
       autoPrint: map['auto_print'] === true,
       receiptPaperSize: readTextOr(map['receipt_paper_size'], '58mm'),
-      receiptFooter: readTextOr(map['receipt_footer'], 'Terima kasih atas kunjungan Anda!'),
+      receiptFooter: readTextOr(map['receipt_footer'], defaultReceiptFooter),
     });
   }
 

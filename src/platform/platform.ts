@@ -8,6 +8,7 @@ import type { FileStore } from './ports/file_store';
 import type { HttpFetch } from './ports/http_fetch';
 import type { ImageDecoder } from './ports/image_decoder';
 import type { ImagePicker } from './ports/image_picker';
+import type { Permissions } from './ports/permissions';
 import type { SecretStore } from './ports/secret_store';
 import type { SettingsStore } from './ports/settings_store';
 import type { ShareSheet } from './ports/share_sheet';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly images: ImageDecoder;
   readonly imagePicker: ImagePicker;
   readonly fileOpener: FileOpener;
+  readonly permissions: Permissions;
 }
 
 let installed: Platform | null = null;

@@ -7,6 +7,7 @@ import { FakeFetch } from './fakes/fake_fetch';
 import { FakeImageDecoder } from './fakes/fake_image_decoder';
 import { FakeImagePicker } from './fakes/fake_image_picker';
 import { FakeFileOpener } from './fakes/fake_file_opener';
+import { FakePermissions } from './fakes/fake_permissions';
 import { FakeShareSheet } from './fakes/fake_share_sheet';
 import { FakeSystemBack } from './fakes/fake_system_back';
 import { FakeUrlLauncher } from './fakes/fake_url_launcher';
@@ -34,6 +35,7 @@ export interface TestPlatform extends Platform {
   readonly images: FakeImageDecoder;
   readonly imagePicker: FakeImagePicker;
   readonly fileOpener: FakeFileOpener;
+  readonly permissions: FakePermissions;
   /** The fetch port's fake: requests recorded, answers can be refused or lost. */
   readonly http: FakeFetch;
 }
@@ -62,6 +64,7 @@ export function useTestPlatform(): TestPlatform {
     images: new FakeImageDecoder(),
     imagePicker: new FakeImagePicker(files),
     fileOpener: new FakeFileOpener(),
+    permissions: new FakePermissions(),
     http,
     fetch: http.fetch,
   };

@@ -185,6 +185,12 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Replaces the tenant in memory and in the stored sign-in, so a restart keeps it. */
+  async updateStoredTenant(tenant: TenantModel): Promise<void> {
+    this.updateTenant(tenant);
+    await platform().settings.setString(authTenantKey, JSON.stringify(tenant.toJson()));
+  }
+
   private async attempt(
     path: string,
     body: JsonMap,

@@ -206,13 +206,14 @@ describe('PrinterProvider connect', () => {
 
   it('adds and connects the printer chosen in the chooser', async () => {
     const holder = new PrinterProvider();
-    expect(await holder.chooseNewDevice()).toBe(false);
+    expect(await holder.chooseNewDevice()).toBeNull();
     expect(ops()).toEqual(['chooseDevice']);
 
     fakes.printer.chosen = { name: 'MTP-II', address: 'DD' };
     fakes.printer.reachable.add('DD');
-    expect(await holder.chooseNewDevice()).toBe(true);
-    expect(holder.devices).toEqual([new BluetoothPrinterDevice('MTP-II', 'DD')]);
+    const chosen = new BluetoothPrinterDevice('MTP-II', 'DD');
+    expect(await holder.chooseNewDevice()).toEqual(chosen);
+    expect(holder.devices).toEqual([chosen]);
     expect(holder).toMatchObject({ isConnected: true, selectedDevice: { address: 'DD' } });
   });
 });

@@ -155,14 +155,15 @@ export class PrinterProvider extends ChangeNotifier {
 
   /**
    * Lets the user choose a printer in the browser's chooser (call it from a tap); the chosen
-   * printer joins `devices` and is connected. False when none was chosen or it did not connect.
+   * printer joins `devices` and is connected (`isConnected` tells whether it was). Null when
+   * none was chosen.
    */
-  async chooseNewDevice(): Promise<boolean> {
+  async chooseNewDevice(): Promise<BluetoothPrinterDevice | null> {
     const { printer } = platform();
     if (!printer.isSupported) {
       this.setStatus(bluetoothUnsupportedMessage, true);
       this.notifyListeners();
-      return false;
+      return null;
     }
     let chosen: PairedPrinter | null;
     try {
@@ -170,14 +171,15 @@ export class PrinterProvider extends ChangeNotifier {
     } catch (error) {
       this.setStatus(`Gagal memindai perangkat Bluetooth: ${errorText(error)}`, true);
       this.notifyListeners();
-      return false;
+      return null;
     }
-    if (chosen === null) return false;
+    if (chosen === null) return null;
     const device = BluetoothPrinterDevice.fromPaired(chosen);
     if (!this._devices.some((known) => known.address === device.address)) {
       this._devices = [...this._devices, device];
     }
-    return this.connect(device);
+    await this.connect(device);
+    return device;
   }
 
   /** Connects and, on success, remembers the printer. */

@@ -101,7 +101,11 @@ describe('a sale and its void', () => {
 
     await pos.voidTransaction(sale.id, 'Salah input');
     faults.proxy.failNext('/sync/push', { kind: 'status', status: 500 });
-    expect(await sync.triggerSync()).toEqual({ pushed: false, pulled: true });
+    expect(await sync.triggerSync()).toEqual({
+      pushed: false,
+      pulled: true,
+      reason: 'Gangguan server',
+    });
 
     expect(await localSale(sale.id)).toMatchObject({
       payment_status: 'VOID',

@@ -119,6 +119,20 @@ describe('triggerSync', () => {
     expect(log.withPrefix('Pull changes error: ')).toHaveLength(1);
   });
 
+  it("gives the server's own message as the reason of a refused sync", async () => {
+    await enqueueCustomers(1);
+    const tenantId = DatabaseHelper.instance.currentTenantId;
+    ApiClient.instance.setAuth({ token: 'revoked-token', tenantId });
+    const sync = new SyncProvider();
+
+    expect(await sync.triggerSync()).toEqual({
+      pushed: false,
+      pulled: false,
+      reason: 'Sesi tidak valid. Silakan masuk kembali.',
+    });
+    expect(sync.waitingCount).toBe(1);
+  });
+
   it('ends pending and resolves when a failure escapes the push', async () => {
     const db = await DatabaseHelper.instance.database;
     await db.execute('DROP TABLE sync_queue');

@@ -9,6 +9,8 @@ import type { ConnectionKind } from '../platform/ports/connectivity';
 export interface SyncOutcome {
   readonly pushed: boolean;
   readonly pulled: boolean;
+  /** The server's own message about the first of them that failed, when it gave one. */
+  readonly reason?: string;
 }
 
 /** The device id sent with every push of a sync. */
@@ -37,6 +39,11 @@ export class SyncProvider extends ChangeNotifier {
   /** The operations the server refused; they stay in the outbox with their reason. */
   get failedCount(): number {
     return this.failed;
+  }
+
+  /** The operations still to be sent: those waiting, without those the server refused. */
+  get waitingCount(): number {
+    return this.pending - this.failed;
   }
 
   /** When the last sync whose push and pull both succeeded ended. */
@@ -98,9 +105,11 @@ export class SyncProvider extends ChangeNotifier {
     let outcome = failedSync;
     try {
       const service = SyncService.instance;
-      const pushed = await service.pushPendingOperations(syncDeviceId);
-      const pulled = await service.pullServerChanges();
-      outcome = { pushed, pulled };
+      let reason: string | undefined;
+      const onServerMessage = (message: string) => (reason ??= message);
+      const pushed = await service.pushPendingOperations(syncDeviceId, onServerMessage);
+      const pulled = await service.pullServerChanges({ onServerMessage });
+      outcome = reason === undefined ? { pushed, pulled } : { pushed, pulled, reason };
       await this._refreshPendingCount();
       if (pushed && pulled) this.lastSync = platform().clock.now();
       this.state = this.pending < 1 ? SyncState.synced : SyncState.pending;

@@ -30,6 +30,9 @@ interface PullAnswer {
 /** What one send of operations came to. */
 type Sent = 'accepted' | 'not accepted' | { readonly failure: unknown };
 
+/** Hears the server's own message when a push or a pull fails with one. */
+export type ServerMessageListener = (message: string) => void;
+
 /** The outbox writer and the push and pull engine. */
 export class SyncService {
   static get instance(): SyncService {
@@ -94,9 +97,13 @@ export class SyncService {
    * server has accepted or refused each of them. A failed attempt is recorded on every row of
    * the batch; the rows are sent again, with the same operation ids, by the next push. A batch
    * refused for its content is sent again one operation at a time, so that one bad operation
-   * fails alone. Nothing is sent without a sign-in to a store.
+   * fails alone. Nothing is sent without a sign-in to a store. A failure that carries the
+   * server's own message tells it to `onServerMessage`.
    */
-  async pushPendingOperations(deviceId: string): Promise<boolean> {
+  async pushPendingOperations(
+    deviceId: string,
+    onServerMessage?: ServerMessageListener,
+  ): Promise<boolean> {
     if (!ApiClient.instance.signedInToStore) return false;
     const db = await DatabaseHelper.instance.database;
     // The row id is the order of queuing, whatever the clock read when each row was written.
@@ -111,6 +118,7 @@ export class SyncService {
     if (sent === 'accepted') return true;
     if (sent === 'not accepted') return false;
     if (!refusesOperations(sent.failure)) {
+      tellServerMessage(sent.failure, onServerMessage);
       await recordFailedAttempt(db, batch, failureText(sent.failure));
       return false;
     }
@@ -119,17 +127,19 @@ export class SyncService {
       await markFailed(db, only, failureText(sent.failure));
       return true;
     }
-    return pushOneByOne(db, deviceId, batch);
+    return pushOneByOne(db, deviceId, batch, onServerMessage);
   }
 
   /**
    * The ordinary pull: asks for what changed since the stored cursor, writes it and stores
    * the new cursor. The database and the cursor key are taken before the request, so an
-   * answer that arrives after a sign-out or a switch of store is written nowhere else.
+   * answer that arrives after a sign-out or a switch of store is written nowhere else. A failure
+   * that carries the server's own message tells it to `onServerMessage`.
    */
   async pullServerChanges({
     tenantId = null,
-  }: { tenantId?: string | null } = {}): Promise<boolean> {
+    onServerMessage,
+  }: { tenantId?: string | null; onServerMessage?: ServerMessageListener } = {}): Promise<boolean> {
     if (!ApiClient.instance.signedInToStore) return false;
     const cursorKey = this._getCursorKey(tenantId);
     const cursor = await platform().settings.getString(cursorKey);
@@ -144,6 +154,7 @@ export class SyncService {
       return true;
     } catch (error) {
       platform().log.log(`Pull changes error: ${String(error)}`);
+      tellServerMessage(error, onServerMessage);
       return false;
     }
   }
@@ -265,6 +276,7 @@ async function pushOneByOne(
   db: DatabaseConnection,
   deviceId: string,
   batch: readonly SyncOperationModel[],
+  onServerMessage?: ServerMessageListener,
 ): Promise<boolean> {
   for (const [index, operation] of batch.entries()) {
     const sent = await sendAndRemove(db, deviceId, [operation]);
@@ -274,6 +286,7 @@ async function pushOneByOne(
       await markFailed(db, operation, failureText(sent.failure));
       continue;
     }
+    tellServerMessage(sent.failure, onServerMessage);
     await recordFailedAttempt(db, batch.slice(index), failureText(sent.failure));
     return false;
   }
@@ -298,8 +311,18 @@ function refusesOperations(failure: unknown): boolean {
 /** The failure as the outbox keeps it: its text, then the server's own message when it gave one. */
 function failureText(failure: unknown): string {
   const text = String(failure);
-  const message = failure instanceof ApiError ? envelopeErrorMessage(failure.body) : undefined;
+  const message = serverMessageOf(failure);
   return message === undefined ? text : `${text}: ${message}`;
+}
+
+/** The message the server gave with a failed request, when it gave one. */
+function serverMessageOf(failure: unknown): string | undefined {
+  return failure instanceof ApiError ? envelopeErrorMessage(failure.body) : undefined;
+}
+
+function tellServerMessage(failure: unknown, onServerMessage?: ServerMessageListener): void {
+  const message = serverMessageOf(failure);
+  if (message !== undefined) onServerMessage?.(message);
 }
 
 async function recordFailedAttempt(

@@ -8,7 +8,7 @@ import { AppDateFormat } from './app_date_format';
 import { CurrencyFormatter } from './currency_formatter';
 import { hasText } from './has_text';
 import { carpetDimensions, unitPriceOf } from './receipt_lines';
-import { defaultReceiptFooter } from './thermal_receipt';
+import { defaultReceiptFooter } from '../../models/tenant_settings';
 
 export interface ReceiptPdfRequest {
   readonly transaction: TransactionModel;

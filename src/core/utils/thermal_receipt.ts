@@ -1,3 +1,4 @@
+import { defaultReceiptFooter } from '../../models/tenant_settings';
 import type { TransactionModel } from '../../models/transaction_model';
 import { AppDateFormat } from './app_date_format';
 import { CurrencyFormatter } from './currency_formatter';
@@ -5,8 +6,6 @@ import { hasText } from './has_text';
 import type { ReceiptStore } from './receipt_store';
 import { receiptLines } from './receipt_lines';
 import { alignRow, printableLines, printableText, ruleLine, thermalText } from './thermal_layout';
-
-export const defaultReceiptFooter = 'Terima kasih atas kunjungan Anda!';
 
 export interface ThermalReceipt extends ReceiptStore {
   readonly transaction: TransactionModel;

@@ -3,7 +3,7 @@ import { CurrencyFormatter } from './currency_formatter';
 import { receiptLines } from './receipt_lines';
 import { hasText } from './has_text';
 import type { ReceiptStore } from './receipt_store';
-import { defaultReceiptFooter } from './thermal_receipt';
+import { defaultReceiptFooter } from '../../models/tenant_settings';
 import type { TransactionModel } from '../../models/transaction_model';
 
 export interface WhatsAppReceipt extends ReceiptStore {

@@ -7,6 +7,7 @@ import { AppDialog } from './app_dialog';
 
 export interface Confirmation {
   readonly title: string;
+  /** Paragraphs apart by a blank line. */
   readonly message: string;
   readonly confirmLabel: string;
   /** The colour of the confirming button (a hex colour). */
@@ -43,11 +44,17 @@ export function useConfirmDialog(): [
   };
 
   const dialog = (
-    <AppDialog open={asked !== null} onClose={() => close(false)} fullWidth maxWidth="xs">
+    <AppDialog
+      open={asked !== null}
+      onClose={() => close(false)}
+      fullWidth
+      maxWidth="xs"
+      paperSx={{ margin: '16px', width: 'calc(100% - 32px)' }}
+    >
       {asked !== null && (
         <>
           <DialogTitle>{asked.title}</DialogTitle>
-          <DialogContent>{asked.message}</DialogContent>
+          <DialogContent sx={{ whiteSpace: 'pre-line' }}>{asked.message}</DialogContent>
           <DialogActions>
             <Button onClick={() => close(false)}>Batal</Button>
             <Button

@@ -128,6 +128,49 @@ describe('MessageHost refusals and notices', () => {
   });
 });
 
+describe('MessageHost bar with an action', () => {
+  function Asking({ onOpen }: { onOpen: () => void }) {
+    const showMessage = useShowMessage();
+    return (
+      <button
+        onClick={() =>
+          showMessage({
+            text: 'Izin ditolak',
+            durationMs: null,
+            action: { label: 'Buka', onPress: onOpen },
+          })
+        }
+      >
+        Tanya
+      </button>
+    );
+  }
+
+  it('stays until its action or its close button is pressed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const onOpen = vi.fn();
+      renderHost(<Asking onOpen={onOpen} />);
+
+      await press('Tanya');
+      await shown('Izin ditolak');
+      await vi.advanceTimersByTimeAsync(60_000);
+      await shown('Izin ditolak');
+      await press('Buka');
+      expect(onOpen).toHaveBeenCalledOnce();
+      await goneSoon();
+
+      await press('Tanya');
+      await shown('Izin ditolak');
+      await press('Tutup');
+      await goneSoon();
+      expect(onOpen).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 /** An element that keeps messages clear, at a fixed place on the 915 px high screen. */
 function Obstacle({ name, top, bottom }: { name: string; top: number; bottom: number }) {
   const clearance = useMessageClearance<HTMLDivElement>();

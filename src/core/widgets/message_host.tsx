@@ -8,6 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -18,11 +21,19 @@ import { messageBottomOffset, messageMargin } from './message_placement';
 /** red: failures and a completed void; green: success; blue: a parked bill or a local save; amber: warnings. */
 export type MessageTone = 'default' | 'red' | 'green' | 'blue' | 'amber';
 
+/** A button on the message bar; pressing it also closes the bar. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface Message {
   readonly text: string;
   readonly tone?: MessageTone;
-  /** How long it stays, 4 seconds unless given. */
-  readonly durationMs?: number;
+  /** How long it stays, 4 seconds unless given; null keeps it until it is closed. */
+  readonly durationMs?: number | null;
+  /** A bar with an action also has a button that closes it. */
+  readonly action?: MessageAction;
 }
 
 const toneColors: Record<MessageTone, string> = {
@@ -98,6 +109,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
 
   const close = () =>
     setShown((previous) => (previous === null ? null : { ...previous, open: false }));
+  const action = shown?.action;
 
   return (
     <MessageLayersContext.Provider value={layers}>
@@ -109,20 +121,40 @@ export function MessageHost({ children }: { children: ReactNode }) {
             key={shown?.id}
             ref={bar}
             open={open}
-            autoHideDuration={shown?.durationMs ?? 4000}
+            autoHideDuration={shown?.durationMs === null ? null : (shown?.durationMs ?? 4000)}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
             onClose={(_event, reason) => {
               if (reason !== 'clickaway') close();
             }}
-            // A message has nothing to press: taps go through to what lies below.
+            // Taps go through to what lies below, but for those on the bar's own buttons.
             style={{ bottom: bottomOffset, pointerEvents: 'none' }}
           >
             <SnackbarContent
               role="status"
               message={shown?.text}
+              action={
+                action === undefined ? undefined : (
+                  <>
+                    <Button
+                      color="inherit"
+                      onClick={() => {
+                        close();
+                        action.onPress();
+                      }}
+                      sx={{ fontWeight: 700 }}
+                    >
+                      {action.label}
+                    </Button>
+                    <IconButton color="inherit" size="small" aria-label="Tutup" onClick={close}>
+                      <CloseOutlined fontSize="small" />
+                    </IconButton>
+                  </>
+                )
+              }
               sx={{
                 backgroundColor: toneColors[shown?.tone ?? 'default'],
                 color: AppColors.white,
+                pointerEvents: action === undefined ? undefined : 'auto',
               }}
             />
           </Snackbar>

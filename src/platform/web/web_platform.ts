@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserImagePicker } from './browser_image_picker';
+import { BrowserPermissions } from './browser_permissions';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { CanvasImageDecoder } from './canvas_image_decoder';
 import { ConsoleDebugLog } from './console_debug_log';
@@ -37,5 +38,6 @@ export function webPlatform(): Platform {
     images: new CanvasImageDecoder(),
     imagePicker: new BrowserImagePicker(files),
     fileOpener: new WebFileOpener(files),
+    permissions: new BrowserPermissions(),
   };
 }

@@ -26,7 +26,7 @@ import { CustomersScreen } from '../customers/customers_screen';
 import { ExpensesScreen } from '../finance/expenses_screen';
 import { TransactionDetailScreen } from '../pos/transaction_detail_screen';
 import { TransactionHistoryScreen } from '../pos/transaction_history_screen';
-import { SyncRestoreScreen } from '../settings/sync_restore_placeholder';
+import { SyncRestoreScreen } from '../settings/sync_restore_screen';
 import { DashboardHeader } from './dashboard_header';
 import { QuickActions } from './quick_actions';
 import { RecentTransactionCard } from './recent_transaction_card';

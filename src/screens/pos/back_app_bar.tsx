@@ -4,7 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useIsPushedPage, useNavigator } from '../../core/navigation/navigator';
 
 /**
  * The title bar of a pushed page, with a back button that closes it (unless `back` is false)
@@ -19,20 +19,29 @@ export function BackAppBar({
   trailing?: ReactNode;
   back?: boolean;
 }) {
-  const navigator = useNavigator();
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: '8px' }}>
-        {back && (
-          <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
-            <ArrowBackOutlined />
-          </IconButton>
-        )}
+        {back && <BackButton />}
         <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
           {title}
         </Typography>
         {trailing}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The back button of a screen that is a tab and also opens as a page: shown on the page only. */
+export function BackButtonOnPage() {
+  return useIsPushedPage() ? <BackButton /> : null;
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton edge="start" aria-label="Kembali" onClick={() => navigator.pop()}>
+      <ArrowBackOutlined />
+    </IconButton>
   );
 }

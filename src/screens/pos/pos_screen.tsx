@@ -5,10 +5,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { isLaundryMode, readOperatingMode } from '../../core/config/operating_mode_settings';
+import { isLaundryMode } from '../../core/config/operating_mode_settings';
+import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useAppResume } from '../../core/navigation/use_app_resume';
-import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { SyncStatusBadge } from '../../core/widgets/sync_status_badge';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
@@ -42,8 +42,7 @@ export function PosScreen({
   const auth = useWatch(AuthProvider);
   const sync = useWatch(SyncProvider);
   const navigator = useNavigator();
-  const isMounted = useMounted();
-  const [posMode, setPosMode] = useState('RETAIL');
+  const { mode: posMode, reload: _loadPosMode } = useOperatingMode();
   const [scanning, setScanning] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [returns, setReturns] = useState(0);
@@ -54,15 +53,7 @@ export function PosScreen({
     wasShown.current = shown;
   }, [shown, cameBack]);
 
-  const _loadPosMode = useCallback(async () => {
-    const mode = await readOperatingMode();
-    if (isMounted()) setPosMode(mode);
-  }, [isMounted]);
-
-  useEffect(() => {
-    void _loadPosMode();
-  }, [_loadPosMode]);
-  useAppResume(() => void _loadPosMode());
+  useAppResume(_loadPosMode);
 
   const _openCartSheet = useCallback(() => setSheet('cart'), []);
   const _scanBarcodeDialog = useCallback(() => setScanning(true), []);

@@ -13,6 +13,7 @@ import { receiptLines } from '../../core/utils/receipt_lines';
 import { receiptStoreOf } from '../../core/utils/receipt_store';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
+import { LabelValueRow, type LabelValueLook } from '../../core/widgets/label_value_row';
 import { useShowMessage } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
@@ -213,56 +214,9 @@ function ReceiptCard({
   );
 }
 
-interface RowLook {
-  readonly fontSize: number;
-  /** The label takes the free width and wraps; otherwise the value does (long notes). */
-  readonly labelWraps?: boolean;
-  readonly labelColor?: string;
-  readonly labelWeight?: number;
-  readonly valueSize?: number;
-  readonly valueWeight: number;
-  readonly valueColor?: string;
-}
-
 /** A label at the left, its value at the right. */
-function receiptRow(label: string, value: string, look: RowLook) {
-  const labelWraps = look.labelWraps ?? false;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'baseline',
-        gap: '12px',
-        fontSize: look.fontSize,
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          ...(labelWraps ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }),
-          color: look.labelColor ?? AppColors.textSecondary,
-          fontWeight: look.labelWeight,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {label}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ...(labelWraps ? { flexShrink: 0 } : { minWidth: 0 }),
-          fontSize: look.valueSize,
-          fontWeight: look.valueWeight,
-          color: look.valueColor ?? AppColors.text,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Box>
-    </Box>
-  );
+function receiptRow(label: string, value: string, look: LabelValueLook) {
+  return <LabelValueRow label={label} value={value} look={look} />;
 }
 
 /** A label in small grey, its value in small semi-bold. */

@@ -28,6 +28,7 @@ import {
 import { whatsAppReceiptText } from '../../core/utils/whatsapp_receipt';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
+import { LabelValueRow } from '../../core/widgets/label_value_row';
 import { useRefusal } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { CustomerModel } from '../../models/customer_model';
@@ -302,22 +303,15 @@ function CardRow({
   strong?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'baseline',
-        gap: '12px',
-        fontWeight: strong ? 700 : 400,
+    <LabelValueRow
+      label={label}
+      value={value}
+      look={{
         fontSize: strong ? 16 : 14,
+        labelColor: strong ? AppColors.text : AppColors.textSecondary,
+        labelWeight: strong ? 700 : 400,
+        valueWeight: strong ? 800 : 600,
       }}
-    >
-      <Box component="span" sx={{ color: strong ? AppColors.text : AppColors.textSecondary }}>
-        {label}
-      </Box>
-      <Box component="span" sx={{ fontWeight: strong ? 800 : 600, textAlign: 'right' }}>
-        {value}
-      </Box>
-    </Box>
+    />
   );
 }

@@ -14,6 +14,7 @@ import { errorText } from '../../core/utils/error_text';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { AppSelectField } from '../../core/widgets/app_select_field';
+import { useConfirmDialog } from '../../core/widgets/confirm_dialog';
 import { AppTextField, type KeyboardKind } from '../../core/widgets/app_text_field';
 import { useRefusal } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
@@ -25,7 +26,6 @@ import type { ProductModel } from '../../models/product_model';
 import { ProductProvider } from '../../providers/product_provider';
 import { SyncProvider } from '../../providers/sync_provider';
 import { BackAppBar } from '../pos/back_app_bar';
-import { DeleteProductDialog } from './delete_product_dialog';
 import { ProductPhotoCard } from './product_photo_card';
 import {
   initialProductFormValues,
@@ -47,7 +47,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
   const refusal = useRefusal();
   const [initial] = useState(() => initialProductFormValues(product));
   const [values, setValues] = useState(initial);
-  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [confirmDialog, confirm] = useConfirmDialog();
   const writing = useRef(false);
   const trackingHeadingId = useId();
   const saveArea = useMessageClearance<HTMLDivElement>();
@@ -97,8 +97,13 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
   };
 
   const _handleDelete = async () => {
-    setConfirmingDelete(false);
-    if (product === undefined || writing.current) return;
+    const confirmed = await confirm({
+      title: 'Hapus Produk',
+      message: 'Apakah Anda yakin ingin menonaktifkan produk ini dari daftar?',
+      confirmLabel: 'Hapus',
+      confirmColor: AppColors.red,
+    });
+    if (!confirmed || product === undefined || writing.current) return;
     writing.current = true;
     try {
       await catalogue.deleteProduct(product.id);
@@ -127,7 +132,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
             <TooltipIconButton
               tooltip="Hapus Produk"
               edge="end"
-              onClick={() => setConfirmingDelete(true)}
+              onClick={() => void _handleDelete()}
               sx={{ color: AppColors.red }}
             >
               <DeleteOutlined />
@@ -222,11 +227,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
           </Box>
         </PartBoundary>
       </Box>
-      <DeleteProductDialog
-        open={confirmingDelete}
-        onClose={() => setConfirmingDelete(false)}
-        onConfirm={() => void _handleDelete()}
-      />
+      {confirmDialog}
     </ScreenColumn>
   );
 }

@@ -5,7 +5,6 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -19,6 +18,7 @@ import { AppBottomSheet } from '../../core/widgets/app_bottom_sheet';
 import { AppCard } from '../../core/widgets/app_card';
 import { useRefusal } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
+import { PictureButton } from '../../core/widgets/picture_button';
 import { ProductImageWidget } from '../../core/widgets/product_image_widget';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/ports/image_picker';
@@ -59,37 +59,9 @@ export function ProductPhotoCard({ photoPath, onPhotoChange }: ProductPhotoCardP
   return (
     <AppCard padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-        <ButtonBase
-          aria-label="Foto Produk"
-          onClick={() => setChoosing(true)}
-          sx={{ position: 'relative', borderRadius: '16px' }}
-        >
-          <Box
-            sx={{
-              border: `1px solid ${AppColors.border}`,
-              borderRadius: '16px',
-              padding: '2px',
-              backgroundColor: AppColors.white,
-            }}
-          >
-            <ProductImageWidget imageUrl={photoPath} width={100} height={100} borderRadius={14} />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              right: -4,
-              bottom: -4,
-              display: 'flex',
-              padding: '6px',
-              borderRadius: '50%',
-              border: `2px solid ${AppColors.white}`,
-              backgroundColor: AppColors.primary,
-              color: AppColors.white,
-            }}
-          >
-            <CameraAltOutlined sx={{ fontSize: 14 }} />
-          </Box>
-        </ButtonBase>
+        <PictureButton label="Foto Produk" onTap={() => setChoosing(true)}>
+          <ProductImageWidget imageUrl={photoPath} width={100} height={100} borderRadius={14} />
+        </PictureButton>
         <Button startIcon={<AddPhotoAlternateOutlined />} onClick={() => setChoosing(true)}>
           {hasPhoto ? 'Ganti Foto' : 'Unggah Foto Produk'}
         </Button>

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { isLaundryMode } from '../../core/config/operating_mode_settings';
-import { useStartOperatingMode } from '../../core/config/use_start_operating_mode';
+import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
@@ -20,6 +20,7 @@ import { VirtualList } from '../../core/widgets/virtual_list';
 import type { ProductModel } from '../../models/product_model';
 import { ProductProvider } from '../../providers/product_provider';
 import { AddEditProductScreen } from './add_edit_product_screen';
+import { BackButtonOnPage } from '../pos/back_app_bar';
 import { CategoriesScreen } from './categories_screen';
 import { CategoryChips } from './category_chips';
 import { LaundryServicesScreen } from './laundry_services_screen';
@@ -32,7 +33,7 @@ import { useFilteredProducts } from './use_filtered_products';
  * edit products and categories.
  */
 export function ProductsScreen() {
-  const mode = useStartOperatingMode();
+  const { mode } = useOperatingMode();
   return isLaundryMode(mode) ? <LaundryServicesScreen /> : <ProductCatalogueScreen />;
 }
 
@@ -50,6 +51,7 @@ function ProductCatalogueScreen() {
     <ScreenColumn>
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
+          <BackButtonOnPage />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             Katalog Produk
           </Typography>

@@ -18,6 +18,7 @@ import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { ReportProvider } from '../../providers/report_provider';
+import { BackButtonOnPage } from '../pos/back_app_bar';
 import { DateRangePickerDialog, type DateRange } from './date_range_picker_dialog';
 import { ExportSuccessDialog } from './export_success_dialog';
 import { PeriodChips } from './period_chips';
@@ -77,7 +78,8 @@ export function ReportsScreen({ initialTab }: ReportsScreenProps) {
   return (
     <ScreenColumn>
       <AppBar position="static">
-        <Toolbar>
+        <Toolbar sx={{ gap: '8px' }}>
+          <BackButtonOnPage />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             Laporan &amp; Analisis
           </Typography>

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { LabelValueRow } from '../../core/widgets/label_value_row';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 
@@ -16,30 +16,18 @@ export function SummaryRow({ label, amount, deduction = false, boldColor }: Summ
   const bold = boldColor !== undefined;
   const money = CurrencyFormatter.format(amount);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'baseline',
-        gap: '12px',
-        paddingY: '6px',
+    <LabelValueRow
+      label={label}
+      value={deduction ? `- ${money}` : money}
+      look={{
         fontSize: bold ? 15 : 14,
-        fontWeight: bold ? 700 : 500,
+        paddingY: 6,
+        labelWraps: true,
+        labelColor: bold ? AppColors.text : AppColors.textSecondary,
+        labelWeight: bold ? 700 : 500,
+        valueWeight: bold ? 800 : 600,
+        valueColor: boldColor ?? (deduction ? AppColors.red : AppColors.text),
       }}
-    >
-      <Box component="span" sx={{ color: bold ? AppColors.text : AppColors.textSecondary }}>
-        {label}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          flexShrink: 0,
-          color: boldColor ?? (deduction ? AppColors.red : AppColors.text),
-          fontWeight: bold ? 800 : 600,
-        }}
-      >
-        {deduction ? `- ${money}` : money}
-      </Box>
-    </Box>
+    />
   );
 }

@@ -1,103 +1,155 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
+import { useState } from 'react';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { isLaundryMode } from '../../core/config/operating_mode_settings';
-import { useStartOperatingMode } from '../../core/config/use_start_operating_mode';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { BuildSettings } from '../../core/config/build_settings';
+import {
+  isLaundryMode,
+  readOperatingMode,
+  type OperatingMode,
+} from '../../core/config/operating_mode_settings';
+import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
+import { useMounted } from '../../core/navigation/use_mounted';
+import { useRead } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
-import { AppCard } from '../../core/widgets/app_card';
+import { MenuRow } from '../../core/widgets/menu_row';
+import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
+import { PartBoundary } from '../../core/widgets/part_boundary';
 import { ScreenColumn } from '../../core/widgets/screen_column';
-import { StockOpnameScreen } from '../inventory/stock_opname_screen';
-import { StockScreen } from '../inventory/stock_screen';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { SearchField } from '../../core/widgets/search_field';
+import { platform } from '../../platform/platform';
+import { AuthProvider } from '../../providers/auth_provider';
+import { visibleCategories, type FeatureAction } from './feature_menu_entries';
+import { PosModeDialog } from './pos_mode_dialog';
 
-interface FeatureEntry {
-  readonly title: string;
-  readonly icon: SvgIconComponent;
-  readonly tint: string;
-  readonly page: () => ReactNode;
-}
-
-const retailStockEntries: readonly FeatureEntry[] = [
-  {
-    title: 'Stok & Mutasi',
-    icon: WarehouseOutlined,
-    tint: AppColors.amber,
-    page: () => <StockScreen />,
-  },
-  {
-    title: 'Stok Opname',
-    icon: AssignmentTurnedInOutlined,
-    tint: AppColors.green,
-    page: () => <StockOpnameScreen />,
-  },
-];
-
-/** Every feature of the app in one searchable menu, and the account actions. */
+/**
+ * The "Fitur" tab: every feature of the app in one searchable menu adapted to the operating
+ * mode, and the account actions.
+ */
 export function FeatureHubScreen() {
+  const auth = useRead(AuthProvider);
   const navigator = useNavigator();
-  const laundry = isLaundryMode(useStartOperatingMode());
+  const showMessage = useShowMessage();
+  const refusal = useRefusal();
+  const isMounted = useMounted();
+  const [searchText, setSearchText] = useState('');
+  const { mode: posMode, reload: _loadPosMode } = useOperatingMode();
+  const [dialogMode, setDialogMode] = useState<OperatingMode | null>(null);
+
+  const _showPosModeSettingDialog = async () => {
+    const stored = await readOperatingMode();
+    if (!isMounted()) return;
+    setDialogMode(isLaundryMode(stored) ? 'LAUNDRY' : 'RETAIL');
+  };
+
+  const openWebDashboard = async () => {
+    const address = `${BuildSettings.serverWebOrigin}/dashboard`;
+    let opened: boolean;
+    try {
+      opened = await platform().urls.launch(address, 'externalApplication');
+    } catch {
+      opened = false;
+    }
+    if (!opened && isMounted()) refusal.refuse({ text: `Buka di browser: ${address}` });
+  };
+
+  const run = (action: FeatureAction) => {
+    switch (action.kind) {
+      case 'page':
+        void navigator.push(action.page());
+        return;
+      case 'notice':
+        showMessage({ text: action.text });
+        return;
+      case 'modeDialog':
+        void _showPosModeSettingDialog();
+        return;
+      case 'webDashboard':
+        void openWebDashboard();
+        return;
+      case 'logout':
+        void auth.logout();
+        return;
+    }
+  };
+
+  const categories = visibleCategories(isLaundryMode(posMode), searchText.toLowerCase());
+
   return (
     <ScreenColumn>
-      <PlaceholderScreen title="Semua Fitur Kasir" />
-      {!laundry && (
-        <Box component="section" aria-label="Stok & Inventaris" sx={{ padding: '16px' }}>
-          <Box component="h2" sx={{ margin: '0 0 10px', fontSize: 15, fontWeight: 700 }}>
-            Stok & Inventaris
-          </Box>
-          <AppCard padding={0}>
-            {retailStockEntries.map((entry) => (
-              <FeatureRow
-                key={entry.title}
-                entry={entry}
-                onTap={() => void navigator.push(entry.page())}
-              />
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" noWrap>
+            Semua Fitur Kasir
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', padding: '16px' }}>
+          <SearchField hint="Cari menu atau fitur..." value={searchText} onChange={setSearchText} />
+          <PartBoundary>
+            {categories.map((category) => (
+              <Box component="section" key={category.title} aria-label={category.title}>
+                <Box
+                  component="h2"
+                  sx={{
+                    margin: '0 0 8px 4px',
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: AppColors.text,
+                  }}
+                >
+                  {category.title}
+                </Box>
+                <Box
+                  component="ul"
+                  sx={{
+                    margin: 0,
+                    padding: 0,
+                    listStyle: 'none',
+                    overflow: 'hidden',
+                    borderRadius: '16px',
+                    border: `1px solid ${AppColors.border}`,
+                    backgroundColor: AppColors.white,
+                  }}
+                >
+                  {category.entries.map((entry, index) => (
+                    <Box
+                      component="li"
+                      key={entry.title}
+                      sx={{ borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}` }}
+                    >
+                      <MenuRow
+                        icon={entry.icon}
+                        tint={entry.tint}
+                        title={entry.title}
+                        trailing={<ChevronRightOutlined sx={{ color: AppColors.textMuted }} />}
+                        onTap={() => run(entry.action)}
+                      />
+                    </Box>
+                  ))}
+                </Box>
+              </Box>
             ))}
-          </AppCard>
+          </PartBoundary>
         </Box>
-      )}
-    </ScreenColumn>
-  );
-}
-
-function FeatureRow({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
-  const Icon = entry.icon;
-  return (
-    <ButtonBase
-      focusRipple
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        gap: '12px',
-        padding: '12px 16px',
-        justifyContent: 'flex-start',
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 600,
-        color: AppColors.text,
-        '& + &': { borderTop: `1px solid ${AppColors.divider}` },
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          padding: '8px',
-          borderRadius: '10px',
-          backgroundColor: alpha(entry.tint, 0.12),
+      </Box>
+      <PosModeDialog
+        storedMode={dialogMode}
+        onClose={() => setDialogMode(null)}
+        onApplied={(mode) => {
+          _loadPosMode();
+          setDialogMode(null);
+          if (!isMounted()) return;
+          showMessage({
+            text: `Mode kasir diubah ke: ${mode === 'LAUNDRY' ? 'Kasir Laundry' : 'Kasir Biasa'}`,
+            tone: 'green',
+          });
         }}
-      >
-        <Icon sx={{ fontSize: 20, color: entry.tint }} />
-      </Box>
-      <Box component="span" sx={{ flex: 1, textAlign: 'left' }}>
-        {entry.title}
-      </Box>
-      <ChevronRightOutlined sx={{ color: AppColors.textMuted }} />
-    </ButtonBase>
+      />
+    </ScreenColumn>
   );
 }
