@@ -101,7 +101,7 @@ export async function runServerBench(): Promise<void> {
           medianMs: subjectMs,
           baselineLabel: 'the same on a store just opened',
           baselineMs,
-          goalMs: 1.5 * baselineMs,
+          goal: { ratioAtMost: 1.5 },
         });
       }
     }
