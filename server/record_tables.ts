@@ -20,9 +20,9 @@ export type ChangeList = (typeof CHANGE_LISTS)[number];
 export type ColumnKind = 'text' | 'integer' | 'flag';
 export type Columns = readonly (readonly [name: string, kind: ColumnKind])[];
 
-/** `id` and the columns named in `spec`: "name" is text, "name:integer" and "name:flag" say so. */
-function columns(spec: string): Columns {
-  return `id ${spec}`
+/** `id` and the columns named in `listed`: "name" is text, "name:integer" and "name:flag" say so. */
+function columns(listed: string): Columns {
+  return `id ${listed}`
     .trim()
     .split(/\s+/)
     .map((entry) => {

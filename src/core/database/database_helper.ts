@@ -127,9 +127,9 @@ async function onOpen(db: DatabaseExecutor): Promise<void> {
       // Already applied on this file.
     }
   }
-  for (const index of [...indexStatements, ...saleRowChangeStatements]) {
+  for (const statement of [...indexStatements, ...saleRowChangeStatements]) {
     try {
-      await db.execute(index);
+      await db.execute(statement);
     } catch {
       // A file without the table: the reads it serves find no rows there anyway.
     }

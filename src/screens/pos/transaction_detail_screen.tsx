@@ -13,7 +13,7 @@ import { receiptLines } from '../../core/utils/receipt_lines';
 import { receiptStoreOf } from '../../core/utils/receipt_store';
 import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
-import { LabelValueRow, type LabelValueLook } from '../../core/widgets/label_value_row';
+import { LabelValueRow } from '../../core/widgets/label_value_row';
 import { useShowMessage } from '../../core/widgets/message_host';
 import { useMessageClearance } from '../../core/widgets/message_layers';
 import { PartBoundary } from '../../core/widgets/part_boundary';
@@ -172,12 +172,16 @@ function ReceiptCard({
         >
           {receiptLines(transaction).map((line, index) => (
             <Box component="li" key={index} sx={{ listStyle: 'none' }}>
-              {receiptRow(`${line.name} × ${line.quantity}`, money(line.subtotal), {
-                fontSize: 13,
-                labelWraps: true,
-                labelColor: AppColors.text,
-                valueWeight: 600,
-              })}
+              <LabelValueRow
+                label={`${line.name} × ${line.quantity}`}
+                value={money(line.subtotal)}
+                look={{
+                  fontSize: 13,
+                  labelWraps: true,
+                  labelColor: AppColors.text,
+                  valueWeight: 600,
+                }}
+              />
             </Box>
           ))}
         </Box>
@@ -186,14 +190,18 @@ function ReceiptCard({
         {transaction.discount > 0 &&
           _buildReceiptTotalRow('Diskon', `- ${money(transaction.discount)}`, true)}
         <Box sx={{ marginTop: '4px' }}>
-          {receiptRow('TOTAL BAYAR', money(transaction.total), {
-            fontSize: 14,
-            labelColor: AppColors.text,
-            labelWeight: 700,
-            valueSize: 20,
-            valueWeight: 800,
-            valueColor: AppColors.primary,
-          })}
+          <LabelValueRow
+            label="TOTAL BAYAR"
+            value={money(transaction.total)}
+            look={{
+              fontSize: 14,
+              labelColor: AppColors.text,
+              labelWeight: 700,
+              valueSize: 20,
+              valueWeight: 800,
+              valueColor: AppColors.primary,
+            }}
+          />
         </Box>
         {_buildReceiptMetaRow('Uang Diterima', money(transaction.paidAmount))}
         {_buildReceiptMetaRow('Kembalian', money(transaction.changeAmount))}
@@ -214,21 +222,22 @@ function ReceiptCard({
   );
 }
 
-/** A label at the left, its value at the right. */
-function receiptRow(label: string, value: string, look: LabelValueLook) {
-  return <LabelValueRow label={label} value={value} look={look} />;
-}
-
 /** A label in small grey, its value in small semi-bold. */
 function _buildReceiptMetaRow(label: string, value: string) {
-  return receiptRow(label, value, { fontSize: 12, valueWeight: 600 });
+  return <LabelValueRow label={label} value={value} look={{ fontSize: 12, valueWeight: 600 }} />;
 }
 
 /** A total's label in grey and its value in bold, red for an amount taken off. */
 function _buildReceiptTotalRow(label: string, value: string, isNegative = false) {
-  return receiptRow(label, value, {
-    fontSize: 13,
-    valueWeight: 700,
-    valueColor: isNegative ? AppColors.red : AppColors.text,
-  });
+  return (
+    <LabelValueRow
+      label={label}
+      value={value}
+      look={{
+        fontSize: 13,
+        valueWeight: 700,
+        valueColor: isNegative ? AppColors.red : AppColors.text,
+      }}
+    />
+  );
 }
