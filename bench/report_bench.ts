@@ -92,6 +92,7 @@ export async function runReportBench(): Promise<void> {
     medianMs: load.subjectMs,
     baselineLabel: 'its five statements',
     baselineMs: load.baselineMs,
+    goal: { ratioAtMost: 1.5 },
   });
 
   // The indexes may only make reads faster: the same load without the one on the sale time,
@@ -135,6 +136,7 @@ export async function runReportBench(): Promise<void> {
     medianMs: csv.subjectMs,
     baselineLabel: 'its two row queries',
     baselineMs: csv.baselineMs,
+    goal: { ratioAtMost: 1.5 },
   });
   // Keeps the results observable, so that no run can be optimised away.
   if (written < 0) console.log(written);

@@ -64,11 +64,19 @@ export function buildReportCsv({
       discount += rowDiscount;
       net += total;
     }
+    // Joined from its fields: far less garbage than a chain of concatenations per line.
     transactionLines.push(
-      `${csvStored(row['transaction_number'])},${csvStored(row['client_created_at'])},` +
-        `${csvStored(row['payment_method'])},${subtotal},${rowDiscount},${total},` +
-        `${csvStored(row['payment_status'])},${csvTextOrNone(row['customer_id'])},` +
+      [
+        csvStored(row['transaction_number']),
+        csvStored(row['client_created_at']),
+        csvStored(row['payment_method']),
+        subtotal,
+        rowDiscount,
+        total,
+        csvStored(row['payment_status']),
+        csvTextOrNone(row['customer_id']),
         csvTextOrNone(row['table_number']),
+      ].join(','),
     );
   }
 
@@ -78,8 +86,12 @@ export function buildReportCsv({
     const amount = toInt(row['amount']);
     expenseSum += amount;
     expenseLines.push(
-      `${csvStored(row['expense_date'])},${csvTextOrNone(row['description'])},` +
-        `${csvStored(row['payment_method'])},${amount}`,
+      [
+        csvStored(row['expense_date']),
+        csvTextOrNone(row['description']),
+        csvStored(row['payment_method']),
+        amount,
+      ].join(','),
     );
   }
 
