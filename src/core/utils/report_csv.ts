@@ -13,26 +13,69 @@ export interface ReportCsvRows {
 /** Stands in for a missing customer, table or description. */
 const nonePlaceholder = '-';
 
-/** First characters with which a spreadsheet would read a cell as a formula. */
-const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);
+/** First characters with which a spreadsheet would read a cell as a formula: = + - @ tab CR. */
+const formulaStartCodes = new Set([0x3d, 0x2b, 0x2d, 0x40, 0x09, 0x0d]);
 
 /**
- * A quoted text field: inner quotes doubled, and a leading "'" where the text would otherwise be
- * taken for a formula (the lone placeholder "-" is left alone).
+ * What a quoted text field holds between its quotes: inner quotes doubled, and a leading "'"
+ * where the text would otherwise be taken for a formula (the lone placeholder "-" is left alone).
+ * A text that needs neither comes back as it is, without a copy.
  */
-export function csvText(value: string): string {
+function fieldContent(value: string): string {
   const safe =
-    value !== nonePlaceholder && formulaStarts.has(value.charAt(0)) ? `'${value}` : value;
-  return `"${safe.includes('"') ? safe.replaceAll('"', '""') : safe}"`;
+    formulaStartCodes.has(value.charCodeAt(0)) && value !== nonePlaceholder ? `'${value}` : value;
+  return safe.includes('"') ? safe.replaceAll('"', '""') : safe;
 }
 
-function csvTextOrNone(value: unknown): string {
-  const text = readText(value);
-  return csvText(text === undefined || text === '' ? nonePlaceholder : text);
+/** A quoted text field. */
+export function csvText(value: string): string {
+  return `"${fieldContent(value)}"`;
 }
 
-function csvStored(value: unknown): string {
-  return csvText(readText(value) ?? '');
+function storedContent(value: unknown): string {
+  return fieldContent(typeof value === 'string' ? value : (readText(value) ?? ''));
+}
+
+function contentOrNone(value: unknown): string {
+  const text = typeof value === 'string' ? value : readText(value);
+  return text === undefined || text === '' ? nonePlaceholder : fieldContent(text);
+}
+
+/** How many lines are joined into one block of the text. */
+const linesPerBlock = 512;
+
+/**
+ * Lines gathered into blocks of text as they come: a line is garbage as soon as its block is
+ * joined, so a list of 100,000 lines leaves the collector little to copy.
+ */
+class LineBlocks {
+  readonly blocks: string[] = [];
+  private lines: string[] = [];
+
+  add(line: string): void {
+    this.lines.push(line);
+    if (this.lines.length === linesPerBlock) this.flush();
+  }
+
+  /** The blocks, the last one included; each holds its lines separated by line feeds. */
+  finish(): string[] {
+    if (this.lines.length > 0) this.flush();
+    return this.blocks;
+  }
+
+  private flush(): void {
+    this.blocks.push(this.lines.join('\n'));
+    this.lines = [];
+  }
+}
+
+/**
+ * The separators of a line with a field slot between each two, at the odd places. A line is
+ * joined from one such array filled anew for every row: no array and no quoted copy of a field
+ * is made per row.
+ */
+function lineSlots(separators: readonly string[]): (string | number)[] {
+  return separators.flatMap((separator, index) => (index === 0 ? [separator] : ['', separator]));
 }
 
 /** "yyyy-MM-dd" written as "dd/MM/yyyy". */
@@ -54,7 +97,9 @@ export function buildReportCsv({
   let gross = 0;
   let discount = 0;
   let net = 0;
-  const transactionLines: string[] = [];
+  // "text","text","text",number,number,number,"text","text","text"
+  const transactionSlots = lineSlots(['"', '","', '","', '",', ',', ',', ',"', '","', '","', '"']);
+  const transactionBlocks = new LineBlocks();
   for (const row of transactions) {
     const subtotal = toInt(row['subtotal']);
     const rowDiscount = toInt(row['discount']);
@@ -64,35 +109,30 @@ export function buildReportCsv({
       discount += rowDiscount;
       net += total;
     }
-    // Joined from its fields: far less garbage than a chain of concatenations per line.
-    transactionLines.push(
-      [
-        csvStored(row['transaction_number']),
-        csvStored(row['client_created_at']),
-        csvStored(row['payment_method']),
-        subtotal,
-        rowDiscount,
-        total,
-        csvStored(row['payment_status']),
-        csvTextOrNone(row['customer_id']),
-        csvTextOrNone(row['table_number']),
-      ].join(','),
-    );
+    transactionSlots[1] = storedContent(row['transaction_number']);
+    transactionSlots[3] = storedContent(row['client_created_at']);
+    transactionSlots[5] = storedContent(row['payment_method']);
+    transactionSlots[7] = subtotal;
+    transactionSlots[9] = rowDiscount;
+    transactionSlots[11] = total;
+    transactionSlots[13] = storedContent(row['payment_status']);
+    transactionSlots[15] = contentOrNone(row['customer_id']);
+    transactionSlots[17] = contentOrNone(row['table_number']);
+    transactionBlocks.add(transactionSlots.join(''));
   }
 
   let expenseSum = 0;
-  const expenseLines: string[] = [];
+  // "text","text","text",number
+  const expenseSlots = lineSlots(['"', '","', '","', '",', '']);
+  const expenseBlocks = new LineBlocks();
   for (const row of expenses) {
     const amount = toInt(row['amount']);
     expenseSum += amount;
-    expenseLines.push(
-      [
-        csvStored(row['expense_date']),
-        csvTextOrNone(row['description']),
-        csvStored(row['payment_method']),
-        amount,
-      ].join(','),
-    );
+    expenseSlots[1] = storedContent(row['expense_date']);
+    expenseSlots[3] = contentOrNone(row['description']);
+    expenseSlots[5] = storedContent(row['payment_method']);
+    expenseSlots[7] = amount;
+    expenseBlocks.add(expenseSlots.join(''));
   }
 
   const lines = [
@@ -110,11 +150,11 @@ export function buildReportCsv({
     '',
     '--- DAFTAR TRANSAKSI PENJUALAN ---',
     'No Transaksi,Tanggal,Metode Bayar,Subtotal,Diskon,Total,Status,Pelanggan,Meja',
-    ...transactionLines,
+    ...transactionBlocks.finish(),
     '',
     '--- DAFTAR PENGELUARAN OPERASIONAL ---',
     'Tanggal,Keterangan,Metode Bayar,Jumlah',
-    ...expenseLines,
+    ...expenseBlocks.finish(),
   ];
   return `${lines.join('\n')}\n`;
 }
