@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { csvText } from './report_csv';
+import { csvFieldContent } from './report_csv';
 
-describe('csvText', () => {
+describe('csvFieldContent', () => {
   it.each([
     ['Kopi Susu', '"Kopi Susu"'],
     ['', '""'],
@@ -17,6 +17,6 @@ describe('csvText', () => {
     ['a=b', '"a=b"'],
     ["'kutip", `"'kutip"`],
   ])('writes %j as %s', (value, field) => {
-    expect(csvText(value)).toBe(field);
+    expect(`"${csvFieldContent(value)}"`).toBe(field);
   });
 });

@@ -21,24 +21,19 @@ const formulaStartCodes = new Set([0x3d, 0x2b, 0x2d, 0x40, 0x09, 0x0d]);
  * where the text would otherwise be taken for a formula (the lone placeholder "-" is left alone).
  * A text that needs neither comes back as it is, without a copy.
  */
-function fieldContent(value: string): string {
+export function csvFieldContent(value: string): string {
   const safe =
     formulaStartCodes.has(value.charCodeAt(0)) && value !== nonePlaceholder ? `'${value}` : value;
   return safe.includes('"') ? safe.replaceAll('"', '""') : safe;
 }
 
-/** A quoted text field. */
-export function csvText(value: string): string {
-  return `"${fieldContent(value)}"`;
-}
-
 function storedContent(value: unknown): string {
-  return fieldContent(typeof value === 'string' ? value : (readText(value) ?? ''));
+  return csvFieldContent(typeof value === 'string' ? value : (readText(value) ?? ''));
 }
 
 function contentOrNone(value: unknown): string {
   const text = typeof value === 'string' ? value : readText(value);
-  return text === undefined || text === '' ? nonePlaceholder : fieldContent(text);
+  return text === undefined || text === '' ? nonePlaceholder : csvFieldContent(text);
 }
 
 /** How many lines are joined into one block of the text. */
