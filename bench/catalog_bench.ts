@@ -3,17 +3,19 @@
 // barcode lookup against a plain scan.
 import { DatabaseHelper } from '../src/core/database/database_helper';
 import { useTestPlatform } from '../src/platform/test_platform';
+import { CatalogueIndex } from '../src/providers/catalogue_index';
 import { ProductProvider } from '../src/providers/product_provider';
 import { benchCategories, storeCatalogue } from './bench_data';
 import { medianMs, alternatingMediansMs, figures, printComparison } from './measure';
 
 const productCount = 20_000;
+const typingRuns = { warmup: 3, samples: 21 };
 
 function pick<T>(list: readonly T[], index: number): T {
   return list[index % list.length] as T;
 }
 
-// The keystrokes of typing a search, one per run.
+// The keystrokes of typing a search, each text extending the one before.
 const typedQueries = ['k', 'ko', 'kop', 'kopi', 'kopi ', 'kopi s', 'kopi su', 'kopi susu'];
 
 export async function runCatalogBench(): Promise<void> {
@@ -37,18 +39,28 @@ export async function runCatalogBench(): Promise<void> {
   });
 
   const names = provider.allProducts.map((product) => product.name);
+  // Every run types the word into a catalogue just loaded, which has no earlier results.
+  const loaded = Array.from(
+    { length: typingRuns.warmup + typingRuns.samples },
+    () => new CatalogueIndex(provider.allProducts),
+  );
   let shown = 0;
+  const perKeystroke = (runMs: number) => runMs / typedQueries.length;
   printComparison({
-    label: 'filter keystroke',
-    medianMs: await medianMs((index) => {
-      provider.setSearchQuery(pick(typedQueries, index));
-      shown += provider.products.length;
-    }),
+    label: 'filter keystroke, a word typed into a catalogue just loaded',
+    medianMs: perKeystroke(
+      await medianMs((run) => {
+        for (const query of typedQueries) shown += loaded[run]!.matching(null, query).length;
+      }, typingRuns),
+    ),
     baselineLabel: 'Array.filter over names',
-    baselineMs: await medianMs((index) => {
-      const query = pick(typedQueries, index);
-      shown += names.filter((name) => name.toLowerCase().includes(query)).length;
-    }),
+    baselineMs: perKeystroke(
+      await medianMs(() => {
+        for (const query of typedQueries) {
+          shown += names.filter((name) => name.toLowerCase().includes(query)).length;
+        }
+      }, typingRuns),
+    ),
     goalMs: 8,
   });
 

@@ -58,7 +58,7 @@ export class ProductProvider extends ChangeNotifier {
 
   /** A new list of the products that pass the filter, in name order. */
   get products(): ProductModel[] {
-    return this.catalogue.matching(this.categoryFilter, this.searchText);
+    return [...this.catalogue.matching(this.categoryFilter, this.searchText)];
   }
 
   /** Reloads the three lists; each is replaced whole once its own query has finished. */
