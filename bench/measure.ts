@@ -43,24 +43,25 @@ export async function medianMs(
 
 /**
  * The median wall times of two runs measured in turns, so that a machine that slows down or
- * speeds up during the measurement weighs on both alike. `prepareSubject` runs, untimed, before
- * each run of the subject.
+ * speeds up during the measurement weighs on both alike. `prepareSubject` and `prepareBaseline`
+ * run, untimed, before each run of the subject and of the baseline.
  */
 export async function alternatingMediansMs(
   subject: () => unknown,
   baseline: () => unknown,
   { warmup = 5, samples = 51 }: SampleCounts = {},
   prepareSubject: () => unknown = () => undefined,
+  prepareBaseline: () => unknown = () => undefined,
 ): Promise<{ readonly subjectMs: number; readonly baselineMs: number }> {
   const subjectTimes: number[] = [];
   const baselineTimes: number[] = [];
   for (let index = 0; index < warmup + samples; index++) {
     const timed = index >= warmup;
-    for (const [run, times] of [
-      [subject, subjectTimes],
-      [baseline, baselineTimes],
+    for (const [prepare, run, times] of [
+      [prepareSubject, subject, subjectTimes],
+      [prepareBaseline, baseline, baselineTimes],
     ] as const) {
-      if (run === subject) await prepareSubject();
+      await prepare();
       const start = performance.now();
       await run();
       if (timed) times.push(performance.now() - start);

@@ -7,16 +7,15 @@ import { buildCsvReportText, csvReportQueries } from '../src/core/utils/report_e
 import { reportPeriodBounds } from '../src/core/utils/report_period_bounds';
 import { useTestPlatform } from '../src/platform/test_platform';
 import { ReportProvider, reportQueries } from '../src/providers/report_provider';
-import { alternatingMediansMs, median, medianMs, printComparison } from './measure';
+import { alternatingMediansMs, figures, printComparison } from './measure';
 
 const saleCount = 100_000;
 const expenseCount = 5_000;
 const dayCount = 30;
 const counts = { warmup: 2, samples: 15 };
-const indexTurns = 3;
-const turnCounts = { warmup: 1, samples: 7 };
 const today = new Date(2026, 11, 9, 20, 0, 0, 0);
 const saleTimeIndex = 'idx_local_transactions_client_created_at';
+const createSaleTimeIndex = `CREATE INDEX IF NOT EXISTS ${saleTimeIndex} ON local_transactions (client_created_at)`;
 
 /**
  * Rows made by the engine itself: the sales spread over the 30 days before today, each with one
@@ -96,20 +95,20 @@ export async function runReportBench(): Promise<void> {
   });
 
   // The indexes may only make reads faster: the same load without the one on the sale time,
-  // measured in turns with it, a few runs each, so that a machine's changing pace weighs on both.
-  const withIndex: number[] = [];
-  const withoutIndex: number[] = [];
-  for (let turn = 0; turn < indexTurns; turn++) {
-    withIndex.push(await medianMs(() => provider.loadReport({ period: '30D' }), turnCounts));
-    await db.execute(`DROP INDEX ${saleTimeIndex}`);
-    withoutIndex.push(await medianMs(() => provider.loadReport({ period: '30D' }), turnCounts));
-    await db.execute(`CREATE INDEX ${saleTimeIndex} ON local_transactions (client_created_at)`);
-  }
+  // the index dropped and made again, untimed, between the runs.
+  const loadIn30Days = () => provider.loadReport({ period: '30D' });
+  const indexed = await alternatingMediansMs(
+    loadIn30Days,
+    loadIn30Days,
+    counts,
+    () => db.execute(createSaleTimeIndex),
+    () => db.execute(`DROP INDEX ${saleTimeIndex}`),
+  );
+  await db.execute(createSaleTimeIndex);
   printComparison({
     label: 'loadReport("30D") with the index on the sale time',
-    medianMs: median(withIndex),
+    ...figures(indexed),
     baselineLabel: 'the same without it',
-    baselineMs: median(withoutIndex),
     goal: { ratioAtMost: 1.1 },
   });
 
