@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProductModel, type ProductFields } from '../models/product_model';
+import type { ProductModel } from '../models/product_model';
+import { testProduct as product } from '../test_setup/product_fixture';
 import { CatalogueIndex } from './catalogue_index';
-
-function product(fields: Partial<ProductFields> & Pick<ProductFields, 'id' | 'name'>) {
-  return new ProductModel({
-    purchasePrice: 5000,
-    sellingPrice: 8000,
-    stockTracking: true,
-    currentStock: 10,
-    minimumStock: 5,
-    printKitchen: false,
-    printBar: false,
-    isActive: true,
-    version: 1,
-    updatedAt: new Date(2026, 10, 1, 9, 0, 0, 0),
-    ...fields,
-  });
-}
 
 const products = [
   product({ id: 'kopi', name: 'Kopi Susu', categoryId: 'drink', sku: 'KS-01' }),

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseConnection } from '../core/database/database_connection';
 import { DatabaseHelper } from '../core/database/database_helper';
-import { ProductModel, type ProductFields } from '../models/product_model';
+import { ProductModel } from '../models/product_model';
+import { testProduct as product } from '../test_setup/product_fixture';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { ProductProvider } from './product_provider';
 
@@ -14,22 +15,6 @@ beforeEach(async () => {
   db = await DatabaseHelper.instance.database;
   provider = new ProductProvider();
 });
-
-function product(fields: Partial<ProductFields> & Pick<ProductFields, 'id' | 'name'>) {
-  return new ProductModel({
-    purchasePrice: 5000,
-    sellingPrice: 8000,
-    stockTracking: true,
-    currentStock: 10,
-    minimumStock: 5,
-    printKitchen: false,
-    printBar: false,
-    isActive: true,
-    version: 1,
-    updatedAt: new Date(2026, 10, 1, 9, 0, 0, 0),
-    ...fields,
-  });
-}
 
 async function insertProducts(...products: ProductModel[]): Promise<void> {
   for (const p of products) await db.insert('local_products', p.toSqflite());
