@@ -6,6 +6,8 @@ import type { ServerDatabase } from '../../server/server_database';
 import { startStoreServer, type RunningStoreServer } from '../../server/store_server';
 import { emptyDatabase, openMemoryDatabase } from '../../server/testing/test_database';
 import { ApiClient } from '../core/network/api_client';
+import type { TenantChanges } from '../models/tenant_model';
+import type { TenantSettingsChanges } from '../models/tenant_settings';
 import { installPlatform, type Platform } from '../platform/platform';
 import { AuthProvider } from '../providers/auth_provider';
 import { FaultProxy } from './fault_proxy';
@@ -110,6 +112,18 @@ export async function signInDemoOwner(): Promise<AuthProvider> {
   if (!(await auth.login(demoOwner.email, demoOwner.password))) {
     throw new Error(`The demo owner could not sign in: ${auth.errorMessage}`);
   }
+  return auth;
+}
+
+/** The same, with the store's profile and receipt settings then changed on the device. */
+export async function signInDemoOwnerWith(
+  profile: Omit<TenantChanges, 'settings'> = {},
+  settings: TenantSettingsChanges = {},
+): Promise<AuthProvider> {
+  const auth = await signInDemoOwner();
+  const tenant = auth.currentTenant;
+  if (tenant === null) throw new Error('The demo owner has no store');
+  auth.updateTenant(tenant.copyWith({ ...profile, settings: tenant.settings.copyWith(settings) }));
   return auth;
 }
 

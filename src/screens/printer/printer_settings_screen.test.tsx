@@ -2,13 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { TenantModel } from '../../models/tenant_model';
 import { useTestPlatform } from '../../platform/test_platform';
 import { AuthProvider, authTenantKey } from '../../providers/auth_provider';
 import { PrinterProvider } from '../../providers/printer_provider';
 import { renderWithApp } from '../../test_setup/render_with_app';
 import {
-  signInDemoOwner,
+  signInDemoOwnerWith,
   unreachableApiBaseUrl,
   useStoreServer,
 } from '../../test_setup/store_server_fixture';
@@ -24,19 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** The signed-in demo store with the given profile and receipt settings. */
-async function signedInStore(
-  profile: { name?: string; address?: string; phone?: string; logoUrl?: string } = {},
-  settings: { receiptFooter?: string; receiptPaperSize?: string } = {},
-): Promise<AuthProvider> {
-  const auth = await signInDemoOwner();
-  const tenant = auth.currentTenant as TenantModel;
-  auth.updateTenant(
-    new TenantModel({ ...tenant, ...profile, settings: tenant.settings.copyWith(settings) }),
-  );
-  return auth;
-}
 
 async function openScreen(auth = new AuthProvider(), printer = new PrinterProvider()) {
   const rendered = renderWithApp(<PrinterSettingsScreen />, { auth, printer });
@@ -83,7 +69,7 @@ describe('PrinterSettingsScreen opening', () => {
     settings.values.set('receipt_footer_text', 'Footer lama perangkat');
     settings.values.set('receipt_show_notes', false);
     settings.values.set('receipt_show_table', false);
-    const auth = await signedInStore(
+    const auth = await signInDemoOwnerWith(
       {},
       { receiptFooter: 'Salam hangat', receiptPaperSize: '80mm' },
     );
@@ -111,7 +97,7 @@ describe('PrinterSettingsScreen opening', () => {
   });
 
   it("shows the store's identity with its logo from the server in use", async () => {
-    const auth = await signedInStore({
+    const auth = await signInDemoOwnerWith({
       name: 'Kedai Senja',
       address: 'Jl. Kenari No. 5',
       phone: '0812555',
@@ -189,7 +175,7 @@ describe('PrinterSettingsScreen printers', () => {
 
 describe('PrinterSettingsScreen saving', () => {
   it('stores the seven keys in order, then the paper size, and makes them the store’s', async () => {
-    const auth = await signedInStore({}, { receiptFooter: 'Lama' });
+    const auth = await signInDemoOwnerWith({}, { receiptFooter: 'Lama' });
     const printer = new PrinterProvider();
     await openScreen(auth, printer);
     await user.click(paperChip('80 mm (Lebar)'));
@@ -229,7 +215,7 @@ describe('PrinterSettingsScreen saving', () => {
   });
 
   it('keeps an emptied footer empty, in the store and towards the server', async () => {
-    const auth = await signedInStore({}, { receiptFooter: 'Lama' });
+    const auth = await signInDemoOwnerWith({}, { receiptFooter: 'Lama' });
     await openScreen(auth);
     await user.clear(footerField());
 
@@ -243,7 +229,7 @@ describe('PrinterSettingsScreen saving', () => {
   });
 
   it('saves locally when the server cannot be reached', async () => {
-    const auth = await signedInStore();
+    const auth = await signInDemoOwnerWith();
     await openScreen(auth);
     ApiClient.instance.setBaseUrl(await unreachableApiBaseUrl());
 
@@ -268,7 +254,7 @@ describe('PrinterSettingsScreen saving', () => {
     const { printer } = store.fakes;
     printer.devices = [{ name: 'RPP02', address: 'AA:01' }];
     printer.reachable.add('AA:01');
-    const auth = await signedInStore({ name: 'Kedai Senja' });
+    const auth = await signInDemoOwnerWith({ name: 'Kedai Senja' });
     await openScreen(auth);
     await user.click(screen.getByRole('button', { name: 'Hubungkan' }));
     await screen.findByText('AKTIF');
@@ -294,7 +280,7 @@ describe('PrinterSettingsScreen saving', () => {
   });
 
   it('tells a failed test print in red, over a local save', async () => {
-    const auth = await signedInStore();
+    const auth = await signInDemoOwnerWith();
     await openScreen(auth);
     ApiClient.instance.setBaseUrl(await unreachableApiBaseUrl());
 
@@ -307,7 +293,7 @@ describe('PrinterSettingsScreen saving', () => {
   });
 
   it('holds both buttons while it saves and writes once', async () => {
-    const auth = await signedInStore();
+    const auth = await signInDemoOwnerWith();
     await openScreen(auth);
     let release = () => {};
     store.fakes.http.intercept = (request) =>

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { TenantModel } from '../../models/tenant_model';
 import { joinPath } from '../../platform/ports/file_store';
 import { useTestPlatform } from '../../platform/test_platform';
 import { authTenantKey, type AuthProvider } from '../../providers/auth_provider';
 import {
-  signInDemoOwner,
+  signInDemoOwnerWith,
   unreachableApiBaseUrl,
   useStoreServer,
 } from '../../test_setup/store_server_fixture';
@@ -20,9 +19,7 @@ let auth: AuthProvider;
 let picturePath: string;
 
 beforeEach(async () => {
-  auth = await signInDemoOwner();
-  const tenant = auth.currentTenant as TenantModel;
-  auth.updateTenant(new TenantModel({ ...tenant, logoUrl: '/uploads/lama.png' }));
+  auth = await signInDemoOwnerWith({ logoUrl: '/uploads/lama.png' });
   const { files } = store.fakes;
   picturePath = joinPath(await files.temporaryDirectory(), 'picked_1.jpg');
   await files.writeBytes(picturePath, picture);

@@ -2,12 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { TenantModel } from '../../models/tenant_model';
+import type { TenantChanges } from '../../models/tenant_model';
 import { useTestPlatform } from '../../platform/test_platform';
 import { AuthProvider, authTenantKey } from '../../providers/auth_provider';
 import { renderWithApp } from '../../test_setup/render_with_app';
 import {
-  signInDemoOwner,
+  signInDemoOwnerWith,
   unreachableApiBaseUrl,
   useStoreServer,
 } from '../../test_setup/store_server_fixture';
@@ -24,20 +24,8 @@ beforeEach(() => {
 /** A picture as the picker writes it: the start of a JPEG file. */
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
-async function signedInStore(
-  profile: { address?: string; phone?: string; logoUrl?: string } = {},
-): Promise<AuthProvider> {
-  const auth = await signInDemoOwner();
-  const tenant = auth.currentTenant as TenantModel;
-  auth.updateTenant(
-    new TenantModel({
-      ...tenant,
-      ...profile,
-      settings: tenant.settings.copyWith({ receiptFooter: 'Salam hangat' }),
-    }),
-  );
-  return auth;
-}
+const signedInStore = (profile: Omit<TenantChanges, 'settings'> = {}) =>
+  signInDemoOwnerWith(profile, { receiptFooter: 'Salam hangat' });
 
 function Home() {
   const navigator = useNavigator();
