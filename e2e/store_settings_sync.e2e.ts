@@ -6,6 +6,7 @@ import {
   fakePrinterName,
   installFakeBluetoothPrinter,
   printedBytes,
+  putPrinterToSleep,
 } from './support/fake_bluetooth_printer';
 import { updateDemoStoreProfile } from './support/store_server_client';
 import { transparentPicture } from './support/test_picture';
@@ -97,6 +98,14 @@ test('the store profile and logo reach the receipt; the sync screen follows the 
       expect(rows[0]?.every((dots) => dots === 0)).toBe(true);
       expect(rows[75]?.some((dots) => dots === 0xff)).toBe(true);
       expect(String.fromCharCode(...printed)).toContain('KEDAI SENJA UJI');
+      // A printer that slept is linked again for the next receipt.
+      await putPrinterToSleep(page);
+      await page.getByRole('button', { name: 'Cetak Struk Thermal' }).click();
+      await expect
+        .poll(async () =>
+          String.fromCharCode(...(await printedBytes(page))).split('KEDAI SENJA UJI'),
+        )
+        .toHaveLength(3);
       await page.getByRole('button', { name: 'Transaksi Baru' }).click();
 
       await openFeature(page, 'Sinkronisasi & Pulihkan Data');

@@ -1,6 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import {
+  installFakeWebBluetooth,
+  type FakeWebBluetoothPrinter,
+} from '../../src/platform/fakes/fake_web_bluetooth';
 
 export const fakePrinterName = 'Printer Uji 58';
+
+type WithFakePrinter = typeof globalThis & { fakeBluetoothPrinter?: FakeWebBluetoothPrinter };
 
 /**
  * Gives the pages of the context a Bluetooth LE receipt printer that the browser's chooser
@@ -8,43 +14,18 @@ export const fakePrinterName = 'Printer Uji 58';
  * Takes effect from the next page load.
  */
 export async function installFakeBluetoothPrinter(context: BrowserContext): Promise<void> {
-  await context.addInitScript((name: string) => {
-    const printed: number[] = [];
-    (window as Window & { printedBytes?: number[] }).printedBytes = printed;
-    const write = (value: Uint8Array): Promise<void> => {
-      printed.push(...value);
-      return Promise.resolve();
-    };
-    const characteristic = {
-      properties: { write: true, writeWithoutResponse: false },
-      writeValueWithResponse: write,
-      writeValueWithoutResponse: write,
-    };
-    const server = {
-      connected: false,
-      connect() {
-        server.connected = true;
-        return Promise.resolve(server);
-      },
-      disconnect() {
-        server.connected = false;
-      },
-      getPrimaryService() {
-        return Promise.resolve({ getCharacteristics: () => Promise.resolve([characteristic]) });
-      },
-    };
-    const device = { id: 'AA:BB:CC:00:11:22', name, gatt: server };
-    Object.defineProperty(navigator, 'bluetooth', {
-      value: {
-        getAvailability: () => Promise.resolve(true),
-        getDevices: () => Promise.resolve([]),
-        requestDevice: () => Promise.resolve(device),
-      },
-    });
-  }, fakePrinterName);
+  await context.addInitScript(installFakeWebBluetooth, {
+    name: fakePrinterName,
+    id: 'AA:BB:CC:00:11:22',
+  });
 }
 
 /** Every byte the page has written to the fake printer so far. */
 export function printedBytes(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as Window & { printedBytes?: number[] }).printedBytes ?? []);
+  return page.evaluate(() => (globalThis as WithFakePrinter).fakeBluetoothPrinter?.printed ?? []);
+}
+
+/** The printer sleeps and drops its link, as an idle printer does. */
+export function putPrinterToSleep(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as WithFakePrinter).fakeBluetoothPrinter?.sleep());
 }

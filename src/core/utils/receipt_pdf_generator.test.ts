@@ -9,6 +9,7 @@ import { useTestPlatform, type TestPlatform } from '../../platform/test_platform
 import { AppDateFormat } from './app_date_format';
 import { ReceiptPdfGenerator, type ReceiptPdfRequest } from './receipt_pdf_generator';
 import {
+  fixtureChargedSale,
   fixtureLaundryOrder,
   fixtureLaundryTransaction,
   fixtureSale,
@@ -45,6 +46,14 @@ async function pdfFile(name: string, pdfRequest: ReceiptPdfRequest): Promise<str
 
 function pdfText(file: string): string {
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+/** The text lines as read back, blanks between the columns made one, empty lines left out. */
+function pdfLines(file: string): string[] {
+  return pdfText(file)
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
 }
 
 function words(file: string): string {
@@ -199,16 +208,50 @@ describe('ReceiptPdfGenerator', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('gives a sale whose notes are no laundry order the standard layout, without tax rows', async () => {
+  it('adds up the rows of a sale with a tax and a service charge to its total', async () => {
+    expect(pdfLines(await pdfFile('retail-charged', request(fixtureChargedSale)))).toEqual([
+      'KOPI SENJA',
+      'Jl. Merdeka No. 10, Bandung',
+      'Telp/WA: 0812-3456-7890',
+      '------------------------------------------------',
+      'No. Struk TRX-20261209-1861',
+      'Waktu 09 Des 2026, 14:07',
+      'Kasir Sari',
+      'No. Meja Meja 7',
+      'Pelanggan Budi Santoso',
+      '------------------------------------------------',
+      'Kopi Susu Gula Aren',
+      '2 × Rp 18.000 Rp 36.000',
+      'Nasi Goreng Spesial Ayam Kampung Telur',
+      'Ceplok',
+      '1 × Rp 25.000 Rp 25.000',
+      'Es Teh Manis',
+      '3 × Rp 5.000 Rp 15.000',
+      '------------------------------------------------',
+      'Subtotal Rp 76.000',
+      'Diskon -Rp 6.000',
+      'Pajak Rp 7.000',
+      'Layanan Rp 3.500',
+      'TOTAL Rp 80.500',
+      'Metode CASH',
+      'Bayar Rp 100.000',
+      'Kembali Rp 19.500',
+      '------------------------------------------------',
+      'Terima kasih, sampai jumpa lagi!',
+    ]);
+  });
+
+  it('gives a sale whose notes are no laundry order the standard layout', async () => {
     const voided = new TransactionModel({
       ...fixtureSale,
       notes: 'Void: Salah input',
       tax: 7000,
       serviceCharge: 3000,
       discount: 0,
+      total: 86000,
     });
     const text = words(await pdfFile('retail-taxed', request(voided)));
-    expect(text).toContain('No. Struk');
-    expect(text).not.toMatch(/NOTA LAUNDRY|Pajak|Layanan|Diskon|Rp 7\.000|Rp 3\.000/);
+    expectInOrder(text, ['No. Struk', 'Subtotal Rp 76.000', 'Pajak Rp 7.000', 'Layanan Rp 3.000']);
+    expect(text).not.toMatch(/NOTA LAUNDRY|Diskon/);
   });
 });

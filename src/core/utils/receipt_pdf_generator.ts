@@ -138,6 +138,12 @@ export class ReceiptPdfGenerator {
     if (transaction.discount > 0) {
       content.push(ReceiptPdfGenerator._summaryRow('Diskon', `-${money(transaction.discount)}`));
     }
+    if (transaction.tax !== 0) {
+      content.push(ReceiptPdfGenerator._summaryRow('Pajak', money(transaction.tax)));
+    }
+    if (transaction.serviceCharge !== 0) {
+      content.push(ReceiptPdfGenerator._summaryRow('Layanan', money(transaction.serviceCharge)));
+    }
     content.push(gap(2), ReceiptPdfGenerator.totalRow('TOTAL', money(transaction.total)), gap(2));
     content.push(ReceiptPdfGenerator._summaryRow('Metode', transaction.paymentMethod));
     content.push(ReceiptPdfGenerator._summaryRow('Bayar', money(transaction.paidAmount)));

@@ -69,6 +69,15 @@ export const fixtureSale = transaction({
   ],
 });
 
+/** The sale as the server may send it: with a tax and a service charge in its total. */
+export const fixtureChargedSale = new TransactionModel({
+  ...fixtureSale,
+  tax: 7000,
+  serviceCharge: 3500,
+  total: 80500,
+  changeAmount: 19500,
+});
+
 const carpetFields = { carpetLength: 2, carpetWidth: 3 };
 
 /** 3.5 Kg of clothes, a 2 × 3 m carpet priced by area, and a lump sum for 3 carpets. */
@@ -143,4 +152,18 @@ export const fixtureLaundryTransaction = transaction({
     item('2', 'Karpet Biasa (2.0m × 3.0m = 6.0 m²)', 6, 15000, 90000),
     item('3', 'Karpet Masjid (2.0m × 3.0m = 18.0 m² (3 lembar))', 3, 30000, 90000),
   ],
+});
+
+/** The laundry order taken unpaid: nothing paid, the whole total owed at pick-up. */
+export const fixtureUnpaidLaundryTransaction = new TransactionModel({
+  ...fixtureLaundryTransaction,
+  paymentMethod: 'BELUM BAYAR',
+  paidAmount: 0,
+  paymentStatus: 'UNPAID',
+  notes: new LaundryOrderModel(fixtureLaundryOrder.estimatedCompletion, {
+    ...fixtureLaundryOrder,
+    paymentType: 'UNPAID',
+    dpAmount: 0,
+    remainingAmount: 205000,
+  }).toNotesString(),
 });

@@ -4,7 +4,13 @@ import { TransactionModel } from '../../models/transaction_model';
 import { useTestPlatform } from '../../platform/test_platform';
 import { AppDateFormat } from './app_date_format';
 import { billSlipText } from './bill_slip_text';
-import { fixtureLaundryTransaction, fixtureSale, fixtureStore } from './receipt_test_fixture';
+import {
+  fixtureChargedSale,
+  fixtureLaundryTransaction,
+  fixtureSale,
+  fixtureStore,
+  fixtureUnpaidLaundryTransaction,
+} from './receipt_test_fixture';
 import { alignRow, thermalGeometry } from './thermal_layout';
 import { thermalReceiptText, type ThermalReceipt } from './thermal_receipt';
 import { thermalTestPageText } from './thermal_test_page';
@@ -37,6 +43,26 @@ function text(lines: readonly string[]): string {
 
 const ending = ['Terima kasih, sampai jumpa lagi!', '\n\n\n\n'];
 
+const saleItemLines = [
+  'Kopi Susu Gula Aren',
+  '2 x Rp 18.000          Rp 36.000',
+  'Nasi Goreng Spesial Ayam Kampung Telur Ceplok',
+  '1 x Rp 25.000          Rp 25.000',
+  'Es Teh Manis',
+  '3 x Rp 5.000           Rp 15.000',
+];
+
+/** A laundry order prints its own lines, not its item rows, so that each line adds up. */
+const laundryItemLines = [
+  'Cuci + Setrika',
+  '3.5 Kg x Rp 8.000      Rp 28.000',
+  'Karpet Biasa',
+  'Dimensi: 2.0m x 3.0m',
+  '6.0 m² x Rp 15.000     Rp 90.000',
+  'Karpet Masjid',
+  '3.0 Pcs                Rp 90.000',
+];
+
 describe('thermal receipt text', () => {
   it('lays a sale out on 32 columns', () => {
     expect(receipt()).toBe(
@@ -51,12 +77,7 @@ describe('thermal receipt text', () => {
         'Pelanggan : Budi Santoso',
         'Meja      : 7',
         '--------------------------------',
-        'Kopi Susu Gula Aren',
-        '2 x Rp 18.000          Rp 36.000',
-        'Nasi Goreng Spesial Ayam Kampung Telur Ceplok',
-        '1 x Rp 25.000          Rp 25.000',
-        'Es Teh Manis',
-        '3 x Rp 5.000           Rp 15.000',
+        ...saleItemLines,
         '--------------------------------',
         'Subtotal               Rp 76.000',
         'Diskon                 -Rp 6.000',
@@ -103,34 +124,6 @@ describe('thermal receipt text', () => {
     );
   });
 
-  it('prints a laundry order from its own lines, so each line adds up', () => {
-    const printed = receipt({ transaction: fixtureLaundryTransaction });
-    const items = printed.slice(printed.indexOf('Cuci'), printed.indexOf('Subtotal'));
-    expect(items).toBe(
-      text([
-        'Cuci + Setrika',
-        '3.5 Kg x Rp 8.000      Rp 28.000',
-        'Karpet Biasa',
-        'Dimensi: 2.0m x 3.0m',
-        '6.0 m² x Rp 15.000     Rp 90.000',
-        'Karpet Masjid',
-        '3.0 Pcs                Rp 90.000',
-        '--------------------------------',
-      ]),
-    );
-    expect(printed).toContain(
-      text([
-        'Subtotal              Rp 208.000',
-        'Diskon                 -Rp 8.000',
-        'Layanan                 Rp 5.000',
-        'TOTAL                 Rp 205.000',
-        'Metode                 CASH (DP)',
-        'Bayar                 Rp 100.000',
-        'Kembali                     Rp 0',
-      ]),
-    );
-  });
-
   it.each<[string, Partial<ThermalReceipt>, string]>([
     ['cashier', { showCashier: false }, 'Kasir     : '],
     ['customer', { showCustomer: false }, 'Pelanggan : '],
@@ -143,22 +136,81 @@ describe('thermal receipt text', () => {
     expect(receipt(changes)).not.toContain(label);
   });
 
-  it('prints tax and service charge only above 0', () => {
-    const charged = new TransactionModel({
-      ...fixtureSale,
-      discount: 0,
-      tax: 7000,
-      serviceCharge: 3500,
-    });
-    expect(receipt({ transaction: charged })).toContain(
-      text([
+  it.each<[string, TransactionModel, readonly string[], readonly string[]]>([
+    [
+      'a sale with a tax and a service charge',
+      fixtureChargedSale,
+      ['Meja      : 7', '--------------------------------', ...saleItemLines],
+      [
         'Subtotal               Rp 76.000',
+        'Diskon                 -Rp 6.000',
         'Pajak                   Rp 7.000',
         'Layanan                 Rp 3.500',
-        'TOTAL                  Rp 70.000',
+        'TOTAL                  Rp 80.500',
+        'Metode                      CASH',
+        'Bayar                 Rp 100.000',
+        'Kembali                Rp 19.500',
+      ],
+    ],
+    [
+      'a laundry order on a down payment, with its extra fee',
+      fixtureLaundryTransaction,
+      ['--------------------------------', ...laundryItemLines],
+      [
+        'Subtotal              Rp 208.000',
+        'Diskon                 -Rp 8.000',
+        'Layanan                 Rp 5.000',
+        'TOTAL                 Rp 205.000',
+        'Metode                 CASH (DP)',
+        'Bayar                 Rp 100.000',
+        'Kembali                     Rp 0',
+        'Sisa                  Rp 105.000',
+      ],
+    ],
+    [
+      'an unpaid laundry order',
+      fixtureUnpaidLaundryTransaction,
+      ['--------------------------------', ...laundryItemLines],
+      [
+        'Subtotal              Rp 208.000',
+        'Diskon                 -Rp 8.000',
+        'Layanan                 Rp 5.000',
+        'TOTAL                 Rp 205.000',
+        'Metode               BELUM BAYAR',
+        'Bayar                       Rp 0',
+        'Kembali                     Rp 0',
+        'Sisa                  Rp 205.000',
+      ],
+    ],
+  ])('adds up the rows of %s to its total', (_case, transaction, body, summary) => {
+    expect(receipt({ transaction, customerName: null })).toBe(
+      text([
+        'KOPI SENJA',
+        'Jl. Merdeka No. 10, Bandung',
+        'Telp: 0812-3456-7890',
+        '--------------------------------',
+        `No. Struk : ${transaction.transactionNumber}`,
+        'Waktu     : 09 Des 2026, 14:07',
+        'Kasir     : Sari',
+        ...body,
+        '--------------------------------',
+        ...summary,
+        '--------------------------------',
+        ...ending,
       ]),
     );
-    expect(receipt()).not.toMatch(/Pajak|Layanan/);
+  });
+
+  it('prints no tax, service charge or balance rows where they are 0 or paid', () => {
+    expect(receipt()).not.toMatch(/Pajak|Layanan|Sisa/);
+    const settled = new TransactionModel({
+      ...fixtureLaundryTransaction,
+      paidAmount: 205000,
+      paymentStatus: 'PAID',
+    });
+    expect(receipt({ transaction: settled })).not.toContain('Sisa');
+    const voided = new TransactionModel({ ...fixtureLaundryTransaction, paymentStatus: 'VOID' });
+    expect(receipt({ transaction: voided })).not.toContain('Sisa');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { balanceDue } from '../../models/balance_due';
 import { defaultReceiptFooter } from '../../models/tenant_settings';
 import type { TransactionModel } from '../../models/transaction_model';
 import { AppDateFormat } from './app_date_format';
@@ -18,7 +19,11 @@ export interface ThermalReceipt extends ReceiptStore {
   readonly showTable: boolean;
 }
 
-/** The receipt as plain text of the line width, ending in five line feeds after the footer. */
+/**
+ * The receipt as plain text of the line width, ending in five line feeds after the footer. The
+ * subtotal less the discount plus the rows below it is the total; an order not fully paid shows
+ * its balance.
+ */
 export function thermalReceiptText(receipt: ThermalReceipt): string {
   const { transaction, lineWidth: width } = receipt;
   const rule = ruleLine(width);
@@ -50,12 +55,14 @@ export function thermalReceiptText(receipt: ThermalReceipt): string {
   lines.push(rule);
   lines.push(row('Subtotal', money(transaction.subtotal)));
   if (transaction.discount > 0) lines.push(row('Diskon', `-${money(transaction.discount)}`));
-  if (transaction.tax > 0) lines.push(row('Pajak', money(transaction.tax)));
-  if (transaction.serviceCharge > 0) lines.push(row('Layanan', money(transaction.serviceCharge)));
+  if (transaction.tax !== 0) lines.push(row('Pajak', money(transaction.tax)));
+  if (transaction.serviceCharge !== 0) lines.push(row('Layanan', money(transaction.serviceCharge)));
   lines.push(row('TOTAL', money(transaction.total)));
   lines.push(row('Metode', printableText(transaction.paymentMethod)));
   lines.push(row('Bayar', money(transaction.paidAmount)));
   lines.push(row('Kembali', money(transaction.changeAmount)));
+  const balance = balanceDue(transaction);
+  if (balance !== null) lines.push(row('Sisa', money(balance)));
   lines.push(rule);
   lines.push(printableLines(receipt.receiptFooter ?? defaultReceiptFooter));
   lines.push('\n\n\n\n');

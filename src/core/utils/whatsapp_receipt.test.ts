@@ -2,7 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TransactionModel } from '../../models/transaction_model';
 import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { AppDateFormat } from './app_date_format';
-import { fixtureLaundryTransaction, fixtureSale, fixtureStore } from './receipt_test_fixture';
+import {
+  fixtureChargedSale,
+  fixtureLaundryTransaction,
+  fixtureSale,
+  fixtureStore,
+  fixtureUnpaidLaundryTransaction,
+} from './receipt_test_fixture';
 import { openWhatsAppChat, whatsAppChatLinks } from './whatsapp_chat';
 import { isValidWhatsAppNumber, normalizeWhatsAppPhone } from './whatsapp_phone';
 import { whatsAppReceiptText, type WhatsAppReceipt } from './whatsapp_receipt';
@@ -27,6 +33,26 @@ function message(changes: Partial<WhatsAppReceipt> = {}): string {
   });
 }
 
+const saleItemLines = [
+  '*Kopi Susu Gula Aren*',
+  '  2 x Rp 18.000 = Rp 36.000',
+  '*Nasi Goreng Spesial Ayam Kampung Telur Ceplok*',
+  '  1 x Rp 25.000 = Rp 25.000',
+  '*Es Teh Manis*',
+  '  3 x Rp 5.000 = Rp 15.000',
+];
+
+/** A laundry order writes its own lines, not its item rows, so that each line adds up. */
+const laundryItemLines = [
+  '*Cuci + Setrika*',
+  '  3.5 Kg x Rp 8.000 = Rp 28.000',
+  '*Karpet Biasa*',
+  '  Dimensi: 2.0m x 3.0m',
+  '  6.0 m² x Rp 15.000 = Rp 90.000',
+  '*Karpet Masjid*',
+  '  3.0 Pcs = Rp 90.000',
+];
+
 const saleMessage = [
   '*STRUK PEMBELIAN - KOPI SENJA*',
   'Jl. Merdeka No. 10, Bandung',
@@ -38,12 +64,7 @@ const saleMessage = [
   'Pelanggan     : Budi Santoso',
   'Nomor Meja    : 7',
   '--------------------------------',
-  '*Kopi Susu Gula Aren*',
-  '  2 x Rp 18.000 = Rp 36.000',
-  '*Nasi Goreng Spesial Ayam Kampung Telur Ceplok*',
-  '  1 x Rp 25.000 = Rp 25.000',
-  '*Es Teh Manis*',
-  '  3 x Rp 5.000 = Rp 15.000',
+  ...saleItemLines,
   '--------------------------------',
   'Subtotal : Rp 76.000',
   'Diskon   : -Rp 6.000',
@@ -61,29 +82,80 @@ describe('WhatsApp receipt text', () => {
     expect(message()).toBe(saleMessage);
   });
 
-  it("writes a laundry order's own lines, and no line for its extra fee", () => {
-    const text = message({ transaction: fixtureLaundryTransaction, customerName: null });
-    expect(text).toContain(
+  it.each<[string, TransactionModel, readonly string[], readonly string[]]>([
+    [
+      'a sale with a tax and a service charge',
+      fixtureChargedSale,
+      ['Nomor Meja    : 7', '--------------------------------', ...saleItemLines],
       [
-        '--------------------------------',
-        '*Cuci + Setrika*',
-        '  3.5 Kg x Rp 8.000 = Rp 28.000',
-        '*Karpet Biasa*',
-        '  Dimensi: 2.0m x 3.0m',
-        '  6.0 m² x Rp 15.000 = Rp 90.000',
-        '*Karpet Masjid*',
-        '  3.0 Pcs = Rp 90.000',
-        '--------------------------------',
+        'Subtotal : Rp 76.000',
+        'Diskon   : -Rp 6.000',
+        'Pajak    : Rp 7.000',
+        'Layanan  : Rp 3.500',
+        '*TOTAL    : Rp 80.500*',
+        'Metode   : CASH',
+        'Bayar    : Rp 100.000',
+        'Kembali  : Rp 19.500',
+      ],
+    ],
+    [
+      'a laundry order on a down payment, with its extra fee',
+      fixtureLaundryTransaction,
+      ['--------------------------------', ...laundryItemLines],
+      [
         'Subtotal : Rp 208.000',
         'Diskon   : -Rp 8.000',
+        'Biaya    : Rp 5.000',
         '*TOTAL    : Rp 205.000*',
         'Metode   : CASH (DP)',
         'Bayar    : Rp 100.000',
         'Kembali  : Rp 0',
+        'Sisa     : Rp 105.000',
+      ],
+    ],
+    [
+      'an unpaid laundry order',
+      fixtureUnpaidLaundryTransaction,
+      ['--------------------------------', ...laundryItemLines],
+      [
+        'Subtotal : Rp 208.000',
+        'Diskon   : -Rp 8.000',
+        'Biaya    : Rp 5.000',
+        '*TOTAL    : Rp 205.000*',
+        'Metode   : BELUM BAYAR',
+        'Bayar    : Rp 0',
+        'Kembali  : Rp 0',
+        'Sisa     : Rp 205.000',
+      ],
+    ],
+  ])('adds up the rows of %s to its total', (_case, transaction, body, summary) => {
+    expect(message({ transaction, customerName: null })).toBe(
+      [
+        '*STRUK PEMBELIAN - KOPI SENJA*',
+        'Jl. Merdeka No. 10, Bandung',
+        'Telp/WA: 0812-3456-7890',
+        '--------------------------------',
+        `No. Transaksi : ${transaction.transactionNumber}`,
+        'Waktu         : 09 Des 2026, 14:07',
+        'Kasir         : Sari',
+        ...body,
+        '--------------------------------',
+        ...summary,
+        '--------------------------------',
+        'Terima kasih, sampai jumpa lagi!',
         '',
       ].join('\n'),
     );
-    expect(text).not.toMatch(/Pelanggan|Nomor Meja|Layanan| Rp 5\.000/);
+  });
+
+  it('writes no service charge or balance line where it is 0 or paid', () => {
+    expect(message()).not.toMatch(/Layanan|Biaya|Sisa/);
+    const settled = new TransactionModel({
+      ...fixtureLaundryTransaction,
+      paidAmount: 205000,
+      paymentStatus: 'PAID',
+    });
+    expect(message({ transaction: settled })).not.toContain('Sisa');
   });
 
   it('shows tax above 0, leaves out a zero discount, the cashier without a user and the address', () => {

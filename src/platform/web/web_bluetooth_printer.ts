@@ -150,13 +150,8 @@ export class WebBluetoothPrinter implements BluetoothPrinterChannel {
   }
 
   async writeBytes(bytes: readonly number[]): Promise<boolean> {
-    const connection = this.connection;
-    if (connection === null) return false;
-    const gatt = connection.device.gatt;
-    // A printer that slept or a page that was hidden drops the link; a known device reconnects
-    // without a new choice.
-    if (gatt !== undefined && !gatt.connected) await gatt.connect();
-    const { characteristic } = connection;
+    const characteristic = await this.liveCharacteristic();
+    if (characteristic === null) return false;
     const withoutResponse = characteristic.properties.writeWithoutResponse;
     for (let start = 0; start < bytes.length; start += chunkSize) {
       const chunk = Uint8Array.from(bytes.slice(start, start + chunkSize));
@@ -168,6 +163,28 @@ export class WebBluetoothPrinter implements BluetoothPrinterChannel {
 
   printText(size: number, text: string): Promise<boolean> {
     return this.writeBytes([...sizeCommand(size), ...printerBytes(text)]);
+  }
+
+  /**
+   * The write characteristic of the connected printer. A printer that slept or a page that was
+   * hidden drops the link; a known device reconnects without a new choice, and its service and
+   * characteristic are looked up anew, as those of the dropped link no longer answer.
+   */
+  private async liveCharacteristic(): Promise<WriteCharacteristic | null> {
+    const connection = this.connection;
+    if (connection === null) return null;
+    const { device } = connection;
+    if (device.gatt === undefined || device.gatt.connected) return connection.characteristic;
+    const server = await device.gatt.connect();
+    const characteristic = await findWriteCharacteristic(server);
+    if (this.connection !== connection) return null;
+    if (characteristic === null) {
+      this.connection = null;
+      server.disconnect();
+      return null;
+    }
+    this.connection = { device, characteristic };
+    return characteristic;
   }
 
   private async knownDevices(): Promise<WebBluetoothDevice[]> {

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { DateView } from '@mui/x-date-pickers/models';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { idID } from '@mui/x-date-pickers/locales';
 import { format, isAfter, isBefore, isSameDay, startOfDay, subDays } from 'date-fns';
@@ -108,8 +109,10 @@ function RangeChooser({
   );
   const lastSelectableDay = new Date(today.getFullYear() + 1, 0, 1);
 
-  const tapDay = (day: Date | null) => {
-    if (day === null) return;
+  // A year chosen in the header answers too, in the same day of that year: it only moves the
+  // month shown, and the range changes only for a tapped day.
+  const tapDay = (day: Date | null, _state: unknown, chosenView?: DateView) => {
+    if (day === null || chosenView !== 'day') return;
     if (choice.end !== null || isBefore(day, choice.start)) setChoice({ start: day, end: null });
     else setChoice({ start: choice.start, end: day });
   };

@@ -258,6 +258,35 @@ describe('ReportsScreen custom period', () => {
     expect(chip('03/12/26-05/12/26')).toHaveAttribute('aria-pressed', 'true');
     expect(metric('Penjualan Bersih')).toHaveTextContent('Rp 3.000');
   });
+  it('moves only the month shown when a year is chosen; a tapped day changes the range', async () => {
+    const user = userEvent.setup();
+    fakes.clock.set(new Date(2027, 0, 5, 9, 0));
+    await openReports();
+    await act(() =>
+      shared.loadReport({
+        period: '7D',
+        customStart: new Date(2026, 11, 28),
+        customEnd: new Date(2027, 0, 3),
+      }),
+    );
+    await user.click(chip('Kustom'));
+    const picker = await screen.findByRole('dialog', { name: /Pilih Rentang Tanggal/ });
+    expect(picker).toHaveTextContent('28 Des 2026 – 03 Jan 2027');
+
+    await user.click(
+      within(picker).getByRole('button', {
+        name: 'tampilan kalender terbuka, beralih ke tampilan tahun',
+      }),
+    );
+    await user.click(await within(picker).findByRole('radio', { name: '2026' }));
+    expect(await within(picker).findByText('Januari 2026')).toBeVisible();
+    expect(picker).toHaveTextContent('28 Des 2026 – 03 Jan 2027');
+    expect(within(picker).getByRole('button', { name: 'Simpan' })).toBeEnabled();
+
+    await user.click(within(picker).getByRole('gridcell', { name: '12' }));
+    await user.click(within(picker).getByRole('gridcell', { name: '20' }));
+    expect(picker).toHaveTextContent('12 Jan 2026 – 20 Jan 2026');
+  });
 });
 
 describe('ReportsScreen export', () => {
