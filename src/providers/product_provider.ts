@@ -18,7 +18,7 @@ import { CatalogueIndex } from './catalogue_index';
 import { adjustmentStatements } from './inventory_provider';
 
 /** The notes of the movement that sets a stock typed into the product form. */
-export const productFormStockNotes = 'Stok diubah lewat form produk';
+const productFormStockNotes = 'Stok diubah lewat form produk';
 
 /**
  * The catalogue: active products, categories and units of the open database, and the one

@@ -81,7 +81,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
     writing.current = true;
     try {
       await catalogue.saveProduct(record, !editing, {
-        stockEdited: record.currentStock !== product?.currentStock,
+        stockEdited: editing && record.currentStock !== product.currentStock,
       });
     } catch (error) {
       writing.current = false;
