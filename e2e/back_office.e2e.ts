@@ -125,5 +125,30 @@ test('a product added with a photo is found at the counter, its stock adjusted a
         { timeout: pushTimeout },
       )
       .toEqual([9, expect.stringMatching(/^\/documents\/product_images\/prod_\d+\.jpg$/)]);
+
+    // A stock typed into the product form is recorded as a movement, which carries it on.
+    await navigationTab(page, 'Produk').click();
+    await card.click();
+    await expect(page.getByRole('heading', { name: 'Edit Produk' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Stok Saat Ini' }).fill('20');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(card).toContainText('Stok: 20');
+    await navigationTab(page, 'Fitur').click();
+    await page.getByRole('button', { name: 'Stok & Mutasi' }).click();
+    await page.getByRole('button', { name: 'Riwayat Mutasi' }).click();
+    await expect(newest).toContainText('ADJUSTMENT • Stok diubah lewat form produk');
+    await expect(newest).toContainText('+11');
+    await expect(newest).toContainText('Sisa: 20');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await openCounter(page);
+    await page.getByRole('button', { name: /^(Tersinkron|\d+ belum sinkron)$/ }).click();
+    await expect
+      .poll(
+        async () =>
+          (await serverProducts()).find(({ name }) => name === 'Wafer Cokelat Keju')?.current_stock,
+        { timeout: pushTimeout },
+      )
+      .toBe(20);
   });
 });

@@ -63,10 +63,16 @@ const PRODUCT_RULES: FieldRules = {
   version: 'optional_integer',
 };
 
+/**
+ * Stores the product as sent. Only a product the store does not hold yet takes its stock from
+ * the operation: a held product's stock moves by movements and sales alone, so an edit made on a
+ * device that has not pulled them yet undoes none.
+ */
 const upsertProduct: OperationKind = {
   rules: PRODUCT_RULES,
   async apply(store, id, payload, now) {
-    const field = fieldReader(payload, await store.find('products', id));
+    const stored = await store.find('products', id);
+    const field = fieldReader(payload, stored);
     await store.put('products', {
       id,
       name: field.text('name', ''),
@@ -77,7 +83,8 @@ const upsertProduct: OperationKind = {
       purchase_price: field.integer('purchase_price'),
       selling_price: field.integer('selling_price'),
       stock_tracking: field.flag('stock_tracking', false),
-      current_stock: field.integer('current_stock'),
+      current_stock:
+        stored === null ? field.integer('current_stock') : integerOr(stored.current_stock, 0),
       minimum_stock: field.integer('minimum_stock', 5),
       image_url: field.text('image_url'),
       description: field.text('description'),

@@ -200,6 +200,55 @@ describe('applying operations', () => {
     ]);
   });
 
+  it.each([
+    // A device that has not pulled the sale yet sends the product with the stock it saw.
+    ['an update', 'update', 20, 18],
+    ['a create sent again', 'create', 20, 18],
+    ['an update with a stock typed on the device', 'update', 40, 18],
+  ] as const)(
+    'keeps the stock of a product it holds against %s, and takes the rest',
+    async (_case, action, sentStock, stock) => {
+      const store = await server.register('Toko Stok Tetap');
+      const product = productPayload({ current_stock: 20 });
+      await server.pushAccepted(store, [
+        operation('product', 'create', product),
+        operation('transaction', 'create', salePayload([saleItem(product.id, 2)])),
+      ]);
+      const { cursor } = await server.pull(store);
+
+      await server.pushAccepted(store, [
+        operation('product', action, {
+          ...product,
+          selling_price: 12500,
+          current_stock: sentStock,
+          version: 2,
+        }),
+      ]);
+
+      const { changes } = await server.pull(store, cursor);
+      expect(changes.products).toEqual([
+        expect.objectContaining({ selling_price: 12500, version: 2, current_stock: stock }),
+      ]);
+    },
+  );
+
+  it('takes the stock of a product it does not hold yet from its first operation', async () => {
+    const store = await server.register('Toko Stok Awal');
+    const created = productPayload({ current_stock: 20 });
+    // An update whose create never arrived.
+    const updated = productPayload({ current_stock: 7, version: 3 });
+
+    await server.pushAccepted(store, [
+      operation('product', 'create', created),
+      operation('product', 'update', updated),
+      operation('product', 'update', { ...updated, current_stock: 9, version: 4 }),
+    ]);
+
+    const { changes } = await server.pull(store);
+    expect(byId(changes.products, created.id)?.current_stock).toBe(20);
+    expect(byId(changes.products, updated.id)).toMatchObject({ current_stock: 7, version: 4 });
+  });
+
   it('stores customers, expenses and laundry services as the app reads them', async () => {
     const store = await server.register('Toko Catat');
     const customerId = randomUUID();

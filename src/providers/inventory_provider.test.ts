@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseConnection, SqlValue } from '../core/database/database_connection';
 import { DatabaseHelper } from '../core/database/database_helper';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
@@ -246,5 +246,49 @@ describe('recordStockCount', () => {
       { id: 'c', current_stock: 1 },
     ]);
     expect(inventory.movements.map((movement) => movement.productId)).toEqual(['a']);
+  });
+});
+
+describe('a stock change whose movement reload fails', () => {
+  it.each([
+    {
+      change: 'an adjustment',
+      run: (holder: InventoryProvider) =>
+        holder.adjustStock({ notes: '', productId: 'p1', quantity: 5, type: 'STOCK_IN' }),
+    },
+    {
+      change: 'a stock count',
+      run: (holder: InventoryProvider) =>
+        holder.recordStockCount([{ productId: 'p1', counted: 15 }]),
+    },
+  ])('stands for $change: it resolves, the failure is logged', async ({ run }) => {
+    await storeProduct('p1', 10);
+    vi.spyOn(inventory, 'loadMovements').mockRejectedValue(new Error('database is locked'));
+
+    await run(inventory);
+
+    expect(fakes.log.lines).toEqual([
+      'Reload after a recorded change failed: Error: database is locked',
+    ]);
+    expect(await rows('SELECT current_stock FROM local_products')).toEqual([{ current_stock: 15 }]);
+    expect(await rows('SELECT final_stock FROM local_stock_movements')).toEqual([
+      { final_stock: 15 },
+    ]);
+    expect(await rows('SELECT entity FROM sync_queue')).toEqual([{ entity: 'stock_movement' }]);
+  });
+
+  it('reports the failed write of a stock count, not the reload after it', async () => {
+    await storeProduct('p1', 10);
+    await db.execute(
+      "CREATE TRIGGER outbox_full BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(FAIL, 'outbox full'); END",
+    );
+    vi.spyOn(inventory, 'loadMovements').mockRejectedValue(new Error('database is locked'));
+
+    await expect(inventory.recordStockCount([{ productId: 'p1', counted: 3 }])).rejects.toThrow(
+      'outbox full',
+    );
+    expect(fakes.log.lines).toEqual([
+      'Reload after a recorded change failed: Error: database is locked',
+    ]);
   });
 });

@@ -1,8 +1,9 @@
 import { DatabaseHelper } from '../core/database/database_helper';
-import { WriteRefused } from '../core/database/database_connection';
+import { WriteRefused, type WriteStatement } from '../core/database/database_connection';
 import { stockReadingSql } from '../core/database/stock_reading_sql';
 import { mustChange, statement } from '../core/database/write_statements';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { reloadAfterCommit } from '../core/state/reload_after_commit';
 import { SyncService } from '../core/sync/sync_service';
 import { toLocalIso } from '../models/local_date_time';
 import { StockMovementModel } from '../models/stock_movement_model';
@@ -69,32 +70,34 @@ const movementPayload = `UPDATE sync_queue
 const productMissing = 'produk tidak ditemukan';
 
 /**
- * Changes the product's stock, records the movement and queues it for the server, all in one
- * write that reads the stock before it. The product's version stays. False when no product has
- * the id: then nothing is written.
+ * The statements of a write that changes the product's stock by the adjustment, reading the
+ * stock in the same write, records the movement and queues it for the server. The product's
+ * version stays. When no product has the id the write is refused (`WriteRefused`).
  */
-async function writeAdjustment({
-  notes,
-  productId,
-  quantity,
-  type,
-}: StockAdjustment): Promise<boolean> {
-  const { clock, uuid } = platform();
-  const at = toLocalIso(clock.now());
-  const movementId = uuid.v4();
+export function adjustmentStatements(
+  { notes, productId, quantity, type }: StockAdjustment,
+  movementId: string,
+  at: string,
+): WriteStatement[] {
   const newStock = type === 'ADJUSTMENT' ? quantity : null;
   const change = type === 'STOCK_OUT' ? -quantity : type === 'STOCK_IN' ? quantity : 0;
+  return [
+    mustChange(
+      statement(insertMovement, [movementId, type, notes, at, newStock, change, productId]),
+      productMissing,
+    ),
+    statement(setStockFromMovement, [movementId, at, productId]),
+    SyncService.instance.operationStatement('create', 'stock_movement', movementId, {}),
+    statement(movementPayload, [movementId]),
+  ];
+}
+
+/** Writes the adjustment in one write; false when no product has the id: then nothing is written. */
+async function writeAdjustment(adjustment: StockAdjustment): Promise<boolean> {
+  const { clock, uuid } = platform();
   const db = await DatabaseHelper.instance.database;
   try {
-    await db.write([
-      mustChange(
-        statement(insertMovement, [movementId, type, notes, at, newStock, change, productId]),
-        productMissing,
-      ),
-      statement(setStockFromMovement, [movementId, at, productId]),
-      SyncService.instance.operationStatement('create', 'stock_movement', movementId, {}),
-      statement(movementPayload, [movementId]),
-    ]);
+    await db.write(adjustmentStatements(adjustment, uuid.v4(), toLocalIso(clock.now())));
   } catch (error) {
     if (error instanceof WriteRefused) return false;
     throw error;
@@ -112,20 +115,21 @@ export class InventoryProvider extends ChangeNotifier {
   }
 
   /**
-   * Records the adjustment (see `writeAdjustment`) and reloads the movements; false, with
-   * nothing written or reloaded, when the product does not exist. Database errors reach the
-   * caller.
+   * Records the adjustment (see `adjustmentStatements`) and reloads the movements; false, with
+   * nothing written or reloaded, when the product does not exist. Errors of the write reach the
+   * caller; once it has committed, a failed reload is only logged.
    */
   async adjustStock(adjustment: StockAdjustment): Promise<boolean> {
     if (!(await writeAdjustment(adjustment))) return false;
-    await this.loadMovements();
+    await reloadAfterCommit(() => this.loadMovements());
     return true;
   }
 
   /**
    * Sets each product to its counted stock by an "ADJUSTMENT", one write per product, one after
-   * another; a product that no longer exists is skipped. An error stops the count there: the
-   * products before it stay counted. The movements are reloaded once, at the end.
+   * another; a product that no longer exists is skipped. An error of a write stops the count
+   * there and reaches the caller: the products before it stay counted. The movements are
+   * reloaded once, at the end; a failed reload is only logged.
    */
   async recordStockCount(counts: readonly CountedStock[]): Promise<void> {
     try {
@@ -137,11 +141,9 @@ export class InventoryProvider extends ChangeNotifier {
           type: 'ADJUSTMENT',
         });
       }
-    } catch (error) {
-      await this.loadMovements().catch(() => undefined);
-      throw error;
+    } finally {
+      await reloadAfterCommit(() => this.loadMovements());
     }
-    await this.loadMovements();
   }
 
   /** The newest movements whose product is on the device, with the product's current name. */

@@ -8,6 +8,7 @@ import {
   updateStatement,
 } from '../core/database/write_statements';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { reloadAfterCommit } from '../core/state/reload_after_commit';
 import { SyncService } from '../core/sync/sync_service';
 import { billNumber } from '../models/bill_number';
 import type { CartItemModel } from '../models/cart_item_model';
@@ -212,13 +213,7 @@ export class PosProvider extends ChangeNotifier {
       ...(recent ? [() => this.loadRecentTransactions()] : []),
       ...(openBills ? [() => this.loadOpenBills()] : []),
     ];
-    for (const reload of reloads) {
-      try {
-        await reload();
-      } catch (error) {
-        platform().log.log(`Reload after a recorded change failed: ${String(error)}`);
-      }
-    }
+    for (const reload of reloads) await reloadAfterCommit(reload);
     this.notifyListeners();
   }
 

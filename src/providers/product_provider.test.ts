@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseConnection } from '../core/database/database_connection';
 import { DatabaseHelper } from '../core/database/database_helper';
 import { ProductModel } from '../models/product_model';
@@ -263,7 +263,7 @@ describe('saveProduct', () => {
   });
 });
 
-describe('saveProduct keeping the stored stock', () => {
+describe('saveProduct of an existing product', () => {
   it.each([
     { stored: 7, kept: 7 },
     { stored: '12.9', kept: 12 },
@@ -273,12 +273,10 @@ describe('saveProduct keeping the stored stock', () => {
     async ({ stored, kept }) => {
       const opened = product({ id: 'p1', name: 'Kopi Susu', currentStock: 10, version: 2 });
       await insertProducts(opened);
-      // A sale or a pull changed the stock after the form was opened.
+      // A sale or a pull changed the stock after the product was read.
       await db.execute('UPDATE local_products SET current_stock = ? WHERE id = ?', [stored, 'p1']);
 
-      await provider.saveProduct(opened.copyWith({ sellingPrice: 9000 }), false, {
-        keepStoredStock: true,
-      });
+      await provider.saveProduct(opened.copyWith({ sellingPrice: 9000 }), false);
 
       const row = await productRow('p1');
       expect(ProductModel.fromSqflite(row!)).toMatchObject({
@@ -291,15 +289,71 @@ describe('saveProduct keeping the stored stock', () => {
       expected['current_stock'] = kept;
       // Same keys in the same order: only the stock is put in its place.
       expect(Object.entries(queued?.payload as object)).toEqual(Object.entries(expected));
+      expect(await db.rawQuery('SELECT * FROM local_stock_movements')).toEqual([]);
     },
   );
 
   it('stores the given stock when the row has gone meanwhile', async () => {
-    await provider.saveProduct(product({ id: 'p9', name: 'Teh', currentStock: 4 }), false, {
-      keepStoredStock: true,
-    });
+    await provider.saveProduct(product({ id: 'p9', name: 'Teh', currentStock: 4 }), false);
     expect(await productRow('p9')).toMatchObject({ current_stock: 4, version: 2 });
     expect((await outboxRows())[0]?.payload).toMatchObject({ id: 'p9', current_stock: 4 });
+  });
+
+  it('sets an edited stock by an "ADJUSTMENT" from the stock stored, queued before the product', async () => {
+    const opened = product({ id: 'p1', name: 'Kopi Susu', currentStock: 10, version: 2 });
+    await insertProducts(opened);
+    await db.execute('UPDATE local_products SET current_stock = 7 WHERE id = ?', ['p1']);
+    fakes.clock.set(new Date(2026, 11, 9, 11, 0, 0, 0));
+
+    const typed = new ProductModel({ ...opened, sellingPrice: 9000, currentStock: 30 });
+    await provider.saveProduct(typed, false, { stockEdited: true });
+
+    const movements = await db.rawQuery('SELECT * FROM local_stock_movements');
+    const movementId = movements[0]?.['id'];
+    expect(movements).toEqual([
+      {
+        id: expect.any(String),
+        product_id: 'p1',
+        product_name: null,
+        type: 'ADJUSTMENT',
+        quantity: 23,
+        previous_stock: 7,
+        final_stock: 30,
+        reference_type: null,
+        reference_id: null,
+        notes: 'Stok diubah lewat form produk',
+        created_at: '2026-12-09T11:00:00.000',
+      },
+    ]);
+    expect(await productRow('p1')).toMatchObject({
+      current_stock: 30,
+      selling_price: 9000,
+      version: 3,
+      updated_at: '2026-12-09T11:00:00.000',
+    });
+    expect(await outboxRows()).toEqual([
+      {
+        action: 'create',
+        entity: 'stock_movement',
+        entity_id: movementId,
+        payload: {
+          id: movementId,
+          product_id: 'p1',
+          type: 'ADJUSTMENT',
+          quantity: 23,
+          previous_stock: 7,
+          final_stock: 30,
+          notes: 'Stok diubah lewat form produk',
+        },
+      },
+      {
+        action: 'update',
+        entity: 'product',
+        entity_id: 'p1',
+        payload: ProductModel.fromSqflite((await productRow('p1'))!).toJson(),
+      },
+    ]);
+    expect(provider.allProducts[0]?.currentStock).toBe(30);
   });
 });
 
@@ -338,6 +392,13 @@ describe('a product change whose outbox row cannot be written', () => {
       run: (p: ProductProvider) =>
         p.saveProduct(product({ id: 'p1', name: 'Kopi', version: 3, sellingPrice: 1 }), false),
     },
+    {
+      change: 'an edit with a typed stock',
+      run: (p: ProductProvider) =>
+        p.saveProduct(product({ id: 'p1', name: 'Kopi', version: 3, currentStock: 40 }), false, {
+          stockEdited: true,
+        }),
+    },
     { change: 'a deletion', run: (p: ProductProvider) => p.deleteProduct('p1') },
   ])('fails for $change and leaves the products unchanged', async ({ run }) => {
     await insertProducts(product({ id: 'p1', name: 'Kopi', version: 3 }));
@@ -347,6 +408,41 @@ describe('a product change whose outbox row cannot be written', () => {
     await expect(run(provider)).rejects.toThrow(/sync_queue/);
 
     expect(await db.rawQuery('SELECT * FROM local_products')).toEqual(before);
+    expect(await db.rawQuery('SELECT * FROM local_stock_movements')).toEqual([]);
+  });
+});
+
+describe('a product change whose catalogue reload fails', () => {
+  it.each([
+    {
+      change: 'a new product',
+      run: (p: ProductProvider) => p.saveProduct(product({ id: '', name: 'Es Teh' }), true),
+      queued: ['product'],
+    },
+    {
+      change: 'an edit with a typed stock',
+      run: (p: ProductProvider) =>
+        p.saveProduct(product({ id: 'p1', name: 'Kopi', currentStock: 40 }), false, {
+          stockEdited: true,
+        }),
+      queued: ['stock_movement', 'product'],
+    },
+    {
+      change: 'a deletion',
+      run: (p: ProductProvider) => p.deleteProduct('p1'),
+      queued: ['product'],
+    },
+    { change: 'a new category', run: (p: ProductProvider) => p.saveCategory('Snack'), queued: [] },
+  ])('stands for $change: it resolves and the failure is logged', async ({ run, queued }) => {
+    await insertProducts(product({ id: 'p1', name: 'Kopi' }));
+    vi.spyOn(provider, 'loadCatalog').mockRejectedValue(new Error('database is locked'));
+
+    await run(provider);
+
+    expect(fakes.log.lines).toEqual([
+      'Reload after a recorded change failed: Error: database is locked',
+    ]);
+    expect((await outboxRows()).map((row) => row.entity)).toEqual(queued);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   upsertStatement,
 } from '../core/database/write_statements';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { reloadAfterCommit } from '../core/state/reload_after_commit';
 import { SyncService } from '../core/sync/sync_service';
 import { CategoryModel } from '../models/category_model';
 import { toLocalIso } from '../models/local_date_time';
@@ -14,6 +15,10 @@ import { ProductModel } from '../models/product_model';
 import { UnitModel } from '../models/unit_model';
 import { platform } from '../platform/platform';
 import { CatalogueIndex } from './catalogue_index';
+import { adjustmentStatements } from './inventory_provider';
+
+/** The notes of the movement that sets a stock typed into the product form. */
+const productFormStockNotes = 'Stok diubah lewat form produk';
 
 /**
  * The catalogue: active products, categories and units of the open database, and the one
@@ -101,21 +106,24 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores the product with a new version and queues it for the server, in one write. With
-   * `keepStoredStock` an existing row keeps the stock it holds at that moment, and the queued
-   * product carries that stock: a form whose stock field was left alone writes back no stock
-   * that a sale or a pull has changed since it was opened.
+   * Stores the product with a new version and queues it for the server, in one write, then
+   * reloads the catalogue. A new product takes the record's stock. An existing row keeps the
+   * stock it holds at that moment, so a record read before a sale or a pull writes back no
+   * stock they have changed since; with `stockEdited` the same write then sets the record's
+   * stock by an "ADJUSTMENT" movement, queued like a stock adjustment. The queued product
+   * carries the stock its row holds after the write.
    */
   async saveProduct(
     product: ProductModel,
     isNew: boolean,
-    { keepStoredStock = false }: { keepStoredStock?: boolean } = {},
+    { stockEdited = false }: { stockEdited?: boolean } = {},
   ): Promise<void> {
     const db = await DatabaseHelper.instance.database;
     const { clock, uuid } = platform();
+    const now = clock.now();
     const saved = product.copyWith({
       id: isNew ? uuid.v4() : product.id,
-      updatedAt: clock.now(),
+      updatedAt: now,
       version: isNew ? 1 : product.version + 1,
     });
     const row = saved.toSqflite();
@@ -126,9 +134,22 @@ export class ProductProvider extends ChangeNotifier {
       saved.toJson(),
     );
     await db.write(
-      keepStoredStock
-        ? [
+      isNew
+        ? [insertStatement('local_products', row, 'replace'), operation]
+        : [
             upsertStatement('local_products', row, ['current_stock']),
+            ...(stockEdited
+              ? adjustmentStatements(
+                  {
+                    notes: productFormStockNotes,
+                    productId: saved.id,
+                    quantity: saved.currentStock,
+                    type: 'ADJUSTMENT',
+                  },
+                  uuid.v4(),
+                  toLocalIso(now),
+                )
+              : []),
             operation,
             statement(
               `UPDATE sync_queue SET payload = json_set(payload, '$.current_stock',
@@ -136,10 +157,9 @@ export class ProductProvider extends ChangeNotifier {
                WHERE rowid = last_insert_rowid()`,
               [saved.id],
             ),
-          ]
-        : [insertStatement('local_products', row, 'replace'), operation],
+          ],
     );
-    await this.loadCatalog();
+    await reloadAfterCommit(() => this.loadCatalog());
   }
 
   /** Deactivates the product (its row stays) and queues the deletion, in one write. */
@@ -150,7 +170,7 @@ export class ProductProvider extends ChangeNotifier {
       updateStatement('local_products', { is_active: 0, updated_at: updatedAt }, id),
       SyncService.instance.operationStatement('delete', 'product', id, { id }),
     ]);
-    await this.loadCatalog();
+    await reloadAfterCommit(() => this.loadCatalog());
   }
 
   /** Adds a category after the loaded ones; categories stay on the device. */
@@ -163,6 +183,6 @@ export class ProductProvider extends ChangeNotifier {
       color: '#2F6FED',
       sort_order: this.categoryList.length + 1,
     });
-    await this.loadCatalog();
+    await reloadAfterCommit(() => this.loadCatalog());
   }
 }

@@ -726,6 +726,16 @@ const movementFields = [
   'notes',
 ] as const;
 
+/** Enters the movement the device wrote last in the ledger, as the device wrote it. */
+async function recordNewestMovement(device: Device, ledger: Ledger): Promise<void> {
+  const id = await device.newestId('local_stock_movements');
+  const [row] = await device.query(
+    `SELECT ${movementFields.join(', ')} FROM local_stock_movements WHERE id = ?`,
+    [id],
+  );
+  ledger.movements.set(id, row ?? {});
+}
+
 /** Goods received, goods removed or a correction of a tracked product's stock. */
 const stockMovement: WriteOperation = {
   name: 'stock movement',
@@ -740,12 +750,7 @@ const stockMovement: WriteOperation = {
     if (!(await device.inventory.adjustStock({ notes, productId: product.id, quantity, type }))) {
       return false;
     }
-    const id = await device.newestId('local_stock_movements');
-    const [row] = await device.query(
-      `SELECT ${movementFields.join(', ')} FROM local_stock_movements WHERE id = ?`,
-      [id],
-    );
-    ledger.movements.set(id, row ?? {});
+    await recordNewestMovement(device, ledger);
     device.fakes.clock.advance(23_000);
     return true;
   },
@@ -818,8 +823,10 @@ const productSave: WriteOperation = {
         sellingPrice: product.sellingPrice + 500,
         currentStock: typedStock ?? product.currentStock,
       });
-      await device.products.saveProduct(edited, false, { keepStoredStock: typedStock === null });
+      const stockEdited = edited.currentStock !== product.currentStock;
+      await device.products.saveProduct(edited, false, { stockEdited });
       ledger.productSaves.push(await device.savedProduct('update', product.id));
+      if (stockEdited) await recordNewestMovement(device, ledger);
     } else {
       if (made.length === 0) return false;
       const { id } = choices.choose(made);
@@ -929,8 +936,8 @@ function modelProduct(record: Record<string, unknown>): ModelProduct {
 /**
  * The store as it must be after the pushes the server answered, each operation applied once,
  * in the order the server answered them: a sale takes the stock of its tracked products, a void
- * gives back every item, goods received or removed add their signed quantity, a correction and
- * a saved product set the stock.
+ * gives back every item, goods received or removed add their signed quantity, a correction sets
+ * the stock, and a saved product sets it only when the store does not hold the product yet.
  */
 interface StoreModel {
   readonly products: ReadonlyMap<string, ModelProduct>;
@@ -990,7 +997,12 @@ function storeAfterPushes(
           ? product.current_stock + Number(payload['quantity'])
           : Number(payload['final_stock']);
       } else if (operation === 'product/create' || operation === 'product/update') {
-        products.set(entity_id, modelProduct(payload));
+        const held = products.get(entity_id);
+        const sent = modelProduct(payload);
+        products.set(
+          entity_id,
+          held === undefined ? sent : { ...sent, current_stock: held.current_stock },
+        );
       } else if (operation === 'product/delete') {
         const product = products.get(entity_id);
         if (product !== undefined) product.is_active = false;
@@ -1267,3 +1279,125 @@ it('after every fault has healed, both devices and the server agree record for r
   for (const row of counts) expect(row.problems, row.name).toEqual([]);
   // About a second and a half on a quiet machine; the rest is room for a busy one.
 }, 30_000);
+
+/** The product as the device's database holds it now. */
+async function storedProduct(device: Device, id: string): Promise<ProductModel> {
+  const [row] = await device.query('SELECT * FROM local_products WHERE id = ?', [id]);
+  if (row === undefined) throw new Error(`${device.name} does not hold the product ${id}`);
+  return ProductModel.fromSqflite(row);
+}
+
+/** How a device saves a new price into a product it read from its own database. */
+const priceChanges = [
+  {
+    edit: 'the product form',
+    save: (device: Device, product: ProductModel) =>
+      device.products.saveProduct(new ProductModel({ ...product, sellingPrice: 26000 }), false, {
+        stockEdited: false,
+      }),
+  },
+  {
+    edit: 'the cost-of-goods apply',
+    save: (device: Device, product: ProductModel) =>
+      device.products.saveProduct(
+        product.copyWith({ purchasePrice: 13000, sellingPrice: 26000 }),
+        false,
+      ),
+  },
+];
+
+it.each(
+  priceChanges.flatMap((change) => [
+    { ...change, answer: 'answered' },
+    { ...change, answer: 'dropped after the server applied it' },
+  ]),
+)(
+  'a price saved by $edit on a device that has not pulled undoes no stock change, and a stock typed afterwards reaches both devices (push $answer)',
+  async ({ save, answer }) => {
+    const proxy = faults.proxy;
+    const start = new Date(2026, 11, 9, 8, 0, 0, 0);
+    const a = await Device.signIn('device A', proxy, start);
+    const b = await Device.signIn('device B', proxy, start);
+    const token = a.fakes.secrets.values.get('auth_token') ?? '';
+    const held = async (id: string) => {
+      const records = (await serverRecords(store.server, token))['products'] ?? [];
+      const record = records.find((product) => product.id === id);
+      return { current_stock: record?.['current_stock'], selling_price: record?.['selling_price'] };
+    };
+    const heldOn = async (device: Device, id: string) => {
+      const { currentStock, sellingPrice } = await device.run(() => storedProduct(device, id));
+      return { current_stock: currentStock, selling_price: sellingPrice };
+    };
+
+    const id = await a.run(async () => {
+      await a.products.saveProduct(
+        new ProductModel({
+          id: '',
+          name: 'Ayam Geprek',
+          purchasePrice: 12000,
+          sellingPrice: 25000,
+          stockTracking: true,
+          currentStock: 20,
+          minimumStock: 5,
+          printKitchen: false,
+          printBar: false,
+          isActive: true,
+          version: 1,
+        }),
+        true,
+      );
+      await a.sync.triggerSync();
+      return a.newestId('local_products');
+    });
+    await b.run(() => b.sync.triggerSync());
+    await a.run(async () => {
+      await a.inventory.adjustStock({
+        notes: 'Rusak',
+        productId: id,
+        quantity: 5,
+        type: 'STOCK_OUT',
+      });
+      await a.sync.triggerSync();
+    });
+    expect(await held(id)).toEqual({ current_stock: 15, selling_price: 25000 });
+
+    // B has not pulled the removal: it saves the price into the product with a stock of 20.
+    await b.run(async () => {
+      await save(b, await storedProduct(b, id));
+      if (answer !== 'answered') proxy.failNext('/sync/push', { kind: 'cut' });
+      await b.sync.triggerSync();
+      await b.sync.triggerSync();
+    });
+    await a.run(() => a.sync.triggerSync());
+    const priced = { current_stock: 15, selling_price: 26000 };
+    expect(await held(id)).toEqual(priced);
+    expect([await heldOn(a, id), await heldOn(b, id)]).toEqual([priced, priced]);
+
+    // B types 40 into the product form's stock.
+    await b.run(async () => {
+      const opened = await storedProduct(b, id);
+      await b.products.saveProduct(new ProductModel({ ...opened, currentStock: 40 }), false, {
+        stockEdited: true,
+      });
+      await b.sync.triggerSync();
+    });
+    await a.run(() => a.sync.triggerSync());
+    const typed = { current_stock: 40, selling_price: 26000 };
+    expect(await held(id)).toEqual(typed);
+    expect([await heldOn(a, id), await heldOn(b, id)]).toEqual([typed, typed]);
+    const movements = (await serverRecords(store.server, token))['stock_movements'] ?? [];
+    expect(
+      movements.map((movement) =>
+        pick(movement, ['type', 'previous_stock', 'final_stock', 'notes']),
+      ),
+    ).toEqual([
+      { type: 'STOCK_OUT', previous_stock: 20, final_stock: 15, notes: 'Rusak' },
+      {
+        type: 'ADJUSTMENT',
+        previous_stock: 15,
+        final_stock: 40,
+        notes: 'Stok diubah lewat form produk',
+      },
+    ]);
+  },
+);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead } from '../../core/state/provider_container';
+import { reloadAfterCommit } from '../../core/state/reload_after_commit';
 import { AppColors } from '../../core/theme/app_colors';
 import { errorText } from '../../core/utils/error_text';
 import { wholeNumberOf } from '../../core/utils/whole_number_text';
@@ -91,7 +92,7 @@ function AdjustStockForm({ product, onClose }: { product: ProductModel; onClose:
     // The badge counts the movement as waiting for the next sync.
     void sync._refreshPendingCount();
     // The stock is recorded: a catalogue that fails to load now shows it at its next load.
-    await catalogue.loadCatalog().catch(() => undefined);
+    await reloadAfterCommit(() => catalogue.loadCatalog());
     if (isMounted()) {
       onClose();
       showMessage({ text: 'Stok berhasil diperbarui.', tone: 'green' });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../core/theme/app_colors';
+import type { TestPlatform } from '../../platform/test_platform';
+import { InventoryProvider } from '../../providers/inventory_provider';
 import {
   kopi,
   openOverCatalogue,
@@ -15,7 +17,8 @@ import {
 import { StockOpnameScreen } from './stock_opname_screen';
 import { StockScreen } from './stock_screen';
 
-setUpPosTests();
+let fakes: TestPlatform;
+setUpPosTests((installed) => (fakes = installed));
 
 /** The stock count, opened from the stock list so that it can close. */
 async function openCount(products: readonly ProductRow[]) {
@@ -136,6 +139,22 @@ describe('StockOpnameScreen', () => {
 
     await shownMessage('Stok Opname berhasil disimpan.');
     expect((await movements()).map((row) => row['product_id'])).toEqual([kopi.id]);
+  });
+
+  it('says a count that was saved succeeded when the reloads after it fail', async () => {
+    const app = await openCount([product('a', 'Air', 10), product('b', 'Bakso', 5)]);
+    const locked = new Error('database is locked');
+    vi.spyOn(InventoryProvider.prototype, 'loadMovements').mockRejectedValue(locked);
+    vi.spyOn(app.products, 'loadCatalog').mockRejectedValue(locked);
+    await typeCount('Air', '11');
+    await typeCount('Bakso', '4');
+    await confirm();
+
+    const message = await shownMessage('Stok Opname berhasil disimpan.');
+    expect(message).toHaveStyle({ backgroundColor: AppColors.green });
+    expect(await screen.findByRole('heading', { name: 'Stok & Inventaris' })).toBeVisible();
+    expect((await movements()).map((row) => row['final_stock'])).toEqual([11, 4]);
+    expect(fakes.log.withPrefix('Reload after a recorded change failed: ')).toHaveLength(2);
   });
 
   it('stays open with a red message when a product fails, keeping those before it', async () => {

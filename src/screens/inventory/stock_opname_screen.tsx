@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead } from '../../core/state/provider_container';
+import { reloadAfterCommit } from '../../core/state/reload_after_commit';
 import { AppColors } from '../../core/theme/app_colors';
 import { errorText } from '../../core/utils/error_text';
 import { wholeNumberOf } from '../../core/utils/whole_number_text';
@@ -73,7 +74,7 @@ export function StockOpnameScreen() {
       submitting.current = false;
       void sync._refreshPendingCount();
       // The products counted before the failure are saved: the list shows their new stock.
-      void catalogue.loadCatalog().catch(() => undefined);
+      void reloadAfterCommit(() => catalogue.loadCatalog());
       if (isMounted()) {
         refusal.refuse({ text: `Gagal menyimpan stok opname: ${errorText(error)}`, tone: 'red' });
       }
@@ -81,7 +82,7 @@ export function StockOpnameScreen() {
     }
     // The badge counts the movements as waiting for the next sync.
     void sync._refreshPendingCount();
-    await catalogue.loadCatalog().catch(() => undefined);
+    await reloadAfterCommit(() => catalogue.loadCatalog());
     if (!isMounted()) return;
     navigator.pop();
     showMessage({ text: 'Stok Opname berhasil disimpan.', tone: 'green' });

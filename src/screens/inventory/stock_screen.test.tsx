@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../core/theme/app_colors';
+import type { TestPlatform } from '../../platform/test_platform';
+import { InventoryProvider } from '../../providers/inventory_provider';
 import {
   countRows,
   kopi,
@@ -15,7 +17,8 @@ import {
 } from '../pos/pos_test_fixture';
 import { StockScreen } from './stock_screen';
 
-setUpPosTests();
+let fakes: TestPlatform;
+setUpPosTests((installed) => (fakes = installed));
 
 function openStock(products: readonly ProductRow[]) {
   return openOverCatalogue(<StockScreen />, products);
@@ -156,6 +159,23 @@ describe('StockScreen', () => {
     expect(dialog).toBeInTheDocument();
     expect(await countRows('local_stock_movements')).toBe(0);
     expect(await countRows('sync_queue')).toBe(0);
+  });
+
+  it('says a recorded change succeeded when the reloads after it fail', async () => {
+    const app = await openStock([{ ...kopi, stock: 10 }]);
+    const locked = new Error('database is locked');
+    vi.spyOn(InventoryProvider.prototype, 'loadMovements').mockRejectedValue(locked);
+    vi.spyOn(app.products, 'loadCatalog').mockRejectedValue(locked);
+    const dialog = await openDialog('Kopi Susu');
+    await fillDialog(dialog, 'Barang Masuk (+)', '5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+
+    const message = await shownMessage('Stok berhasil diperbarui.');
+    expect(message).toHaveStyle({ backgroundColor: AppColors.green });
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(await stockOf(kopi.id)).toBe(15);
+    expect(await countRows('local_stock_movements')).toBe(1);
+    expect(fakes.log.withPrefix('Reload after a recorded change failed: ')).toHaveLength(2);
   });
 
   it('records once however fast "Simpan" is pressed', async () => {

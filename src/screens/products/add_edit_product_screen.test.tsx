@@ -255,17 +255,47 @@ describe('AddEditProductScreen for an existing product', () => {
     expect((await outbox())[0]?.payload).toMatchObject({ current_stock: 7 });
   });
 
-  it('stores the stock typed over the one the row holds', async () => {
-    await storeRow();
-    await openForm([], 'Gula Pasir');
-    await query('UPDATE local_products SET current_stock = 7');
-    await type('Stok Saat Ini', '30');
-    await userEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+  it.each([
+    { typed: '30', stock: 30, moved: { quantity: 23, previous_stock: 7, final_stock: 30 } },
+    { typed: 'abc', stock: 0, moved: { quantity: -7, previous_stock: 7, final_stock: 0 } },
+    // Typed again as it was opened: no new stock, the row's stays.
+    { typed: '10', stock: 7, moved: null },
+  ])(
+    'sets the stock typed as $typed by a movement from the one the row holds',
+    async ({ typed, stock, moved }) => {
+      await storeRow();
+      await openForm([], 'Gula Pasir');
+      // A sale while the form was open.
+      await query('UPDATE local_products SET current_stock = 7');
+      await type('Stok Saat Ini', typed);
+      await userEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
 
-    await screen.findByRole('heading', { name: 'Katalog Produk' });
-    expect((await productRows())[0]).toMatchObject({ current_stock: 30 });
-    expect((await outbox())[0]?.payload).toMatchObject({ current_stock: 30 });
-  });
+      await screen.findByRole('heading', { name: 'Katalog Produk' });
+      expect((await productRows())[0]).toMatchObject({ current_stock: stock, version: 4 });
+      const movements = await query(
+        'SELECT id, type, quantity, previous_stock, final_stock, notes FROM local_stock_movements',
+      );
+      expect(movements).toEqual(
+        moved === null
+          ? []
+          : [
+              {
+                id: expect.any(String),
+                type: 'ADJUSTMENT',
+                ...moved,
+                notes: 'Stok diubah lewat form produk',
+              },
+            ],
+      );
+      // The movement is queued in the same write, before the product.
+      expect(await query('SELECT entity, entity_id FROM sync_queue ORDER BY rowid')).toEqual([
+        ...movements.map(({ id }) => ({ entity: 'stock_movement', entity_id: id })),
+        { entity: 'product', entity_id: 'p-gula' },
+      ]);
+      const queued = await outbox();
+      expect(queued.at(-1)?.payload).toMatchObject({ current_stock: stock });
+    },
+  );
 
   it('"Hapus Foto" stores no address and leaves the file', async () => {
     fakes.files.files.set(photoPath, photoBytes);

@@ -36,8 +36,8 @@ import { unitChoices } from './unit_choices';
 
 /**
  * Adds a product, or edits or deactivates the one given. Saving writes the product and its
- * outbox operation and reloads the catalogue; a stock left as it was opened keeps whatever
- * stock the product holds by then.
+ * outbox operation and reloads the catalogue. An edited product keeps whatever stock it holds
+ * by then, unless a new stock was typed: that one is set by a stock movement in the same write.
  */
 export function AddEditProductScreen({ product }: { product?: ProductModel }) {
   const catalogue = useWatch(ProductProvider);
@@ -45,8 +45,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const refusal = useRefusal();
-  const [initial] = useState(() => initialProductFormValues(product));
-  const [values, setValues] = useState(initial);
+  const [values, setValues] = useState(() => initialProductFormValues(product));
   const [confirmDialog, confirm] = useConfirmDialog();
   const writing = useRef(false);
   const trackingHeadingId = useId();
@@ -82,7 +81,7 @@ export function AddEditProductScreen({ product }: { product?: ProductModel }) {
     writing.current = true;
     try {
       await catalogue.saveProduct(record, !editing, {
-        keepStoredStock: editing && values.stock === initial.stock,
+        stockEdited: editing && record.currentStock !== product.currentStock,
       });
     } catch (error) {
       writing.current = false;
