@@ -249,6 +249,19 @@ describe('estimated completion', () => {
     expect(toLocalIso(form.estimatedCompletion)).toBe(hoursFromNow(24));
   });
 
+  it.each<[string, unknown, number]>([
+    ['of 8760 hours', 8760, 8760],
+    ['of 8761 hours', 8761, 8760],
+    ['of 99999999999 hours', 99999999999, 8760],
+    ['of hours beyond the safe integers, as text', '9'.repeat(30), 8760],
+    ['of 1e300 hours', 1e300, 8760],
+    ['of no hours', null, 48],
+  ])('lies at most 8760 hours ahead for a service %s', async (_case, hours, ahead) => {
+    const form = await shownForm();
+    form.onServiceSelected({ name: 'Cuci + Setrika', price_per_kg: 8000, duration_hours: hours });
+    expect(toLocalIso(form.estimatedCompletion)).toBe(hoursFromNow(ahead));
+  });
+
   it('can be picked from today to 60 days ahead', async () => {
     const { first, last } = (await shownForm()).pickableEstimateDays;
     expect(toLocalIso(first)).toBe('2026-12-09T00:00:00.000');

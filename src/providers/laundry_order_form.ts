@@ -10,7 +10,7 @@ import { builtInCarpetRates, customCarpetType } from '../models/laundry_carpet_r
 import { readDouble, readInteger } from '../models/laundry_number_readers';
 import { laundryOrderNumber } from '../models/laundry_order_number';
 import { LaundryItemModel, noCarpetDetails, squareMetre } from '../models/laundry_order_model';
-import type { LaundryServiceRow } from '../models/laundry_service';
+import { estimateHours, type LaundryServiceRow } from '../models/laundry_service';
 import {
   laundryPayment,
   type LaundryPayment,
@@ -363,11 +363,10 @@ export class LaundryOrderForm extends ChangeNotifier {
     this.updatePriceFromService(service);
   }
 
-  /** The service's price for the current unit, and its duration as the estimate. */
+  /** The service's price for the current unit, and its duration (at most a year) as the estimate. */
   updatePriceFromService(service: LaundryServiceRow): void {
     this._pricePerUnit = this.clothesRate(service);
-    const hours = readInteger(service['duration_hours'] ?? startEstimateHours, startEstimateHours);
-    this._estimatedCompletion = this.hoursFromNow(hours);
+    this._estimatedCompletion = this.hoursFromNow(estimateHours(service));
     this.notifyListeners();
   }
 
