@@ -251,7 +251,7 @@ describe('estimated completion', () => {
     expect(toLocalIso(form.estimatedCompletion)).toBe(hoursFromNow(24));
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, SqlValue, number]>([
     ['of 8760 hours', 8760, 8760],
     ['of 8761 hours', 8761, 8760],
     ['of 99999999999 hours', 99999999999, 8760],
