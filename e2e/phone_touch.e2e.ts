@@ -1,53 +1,8 @@
-import {
-  expect,
-  test,
-  type BrowserContextOptions,
-  type Locator,
-  type Page,
-} from '@playwright/test';
-import { finishOnboarding, signInAsDemoOwner } from './support/app_flows';
-import { BrowserProfile } from './support/browser';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { finishOnboarding } from './support/app_flows';
 import { appUrl } from './support/environment';
 import { centreOf, Finger, overlap, receivesTapAtCentre } from './support/finger';
-
-const phone: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-};
-
-/** Runs the steps on a phone-sized touch screen in a fresh browser profile. */
-async function onPhone(
-  steps: (page: Page, finger: Finger) => Promise<void>,
-  device = phone,
-): Promise<void> {
-  const profile = new BrowserProfile();
-  try {
-    const context = await profile.launch(appUrl, device);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await steps(page, await Finger.on(page));
-    } finally {
-      await context.close();
-    }
-  } finally {
-    profile.remove();
-  }
-}
-
-/** Signed in as the demo owner, on the retail counter once its first sync has settled. */
-async function openCounter(page: Page): Promise<void> {
-  await finishOnboarding(page, 'RETAIL');
-  await signInAsDemoOwner(page);
-  await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Tersinkron' })).toBeVisible();
-}
-
-/** Scrolls to what the locator finds, as a user would, and taps it. */
-async function tapOn(finger: Finger, locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await finger.tap(await centreOf(locator));
-}
+import { onPhone, openPhoneCounter, smallPhone, tapOn } from './support/phone';
 
 /** Cart bar → cart sheet (with the customer and table given) → payment sheet, all by touch. */
 async function openPaymentSheet(
@@ -109,7 +64,7 @@ test('a long press on the sign-in logo opens the server dialog, which stays open
 
 test('a refusal never covers the button that is pressed next', async () => {
   await onPhone(async (page, finger) => {
-    await openCounter(page);
+    await openPhoneCounter(page);
     await tapOn(finger, page.getByRole('button', { name: /Kopi Susu Gula Aren/ }));
     const paymentSheet = await openPaymentSheet(page, finger);
     const cashField = paymentSheet.getByRole('textbox', { name: 'Uang Diterima (Cash)' });
@@ -151,29 +106,26 @@ test('a refusal never covers the button that is pressed next', async () => {
 });
 
 test('on a 360 × 640 screen the payment sheet shows the cash, the change and the confirm button at once', async () => {
-  await onPhone(
-    async (page, finger) => {
-      await openCounter(page);
-      await tapOn(finger, page.getByRole('button', { name: /Kopi Susu Gula Aren/ }));
-      await tapOn(finger, page.getByRole('button', { name: /Es Teh Manis/ }));
-      await expect(page.getByRole('region', { name: 'Keranjang' })).toContainText('Rp 24.000');
-      // A customer and a table take a line of their own.
-      const paymentSheet = await openPaymentSheet(page, finger, { customer: 'Budi', table: '5' });
-      const fifty = paymentSheet.getByRole('button', { name: '50.000' });
-      await tapOn(finger, fifty);
-      await expect(fifty).toHaveAttribute('aria-pressed', 'true');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: test.info().outputPath('payment_sheet_360x640.png') });
+  await onPhone(async (page, finger) => {
+    await openPhoneCounter(page);
+    await tapOn(finger, page.getByRole('button', { name: /Kopi Susu Gula Aren/ }));
+    await tapOn(finger, page.getByRole('button', { name: /Es Teh Manis/ }));
+    await expect(page.getByRole('region', { name: 'Keranjang' })).toContainText('Rp 24.000');
+    // A customer and a table take a line of their own.
+    const paymentSheet = await openPaymentSheet(page, finger, { customer: 'Budi', table: '5' });
+    const fifty = paymentSheet.getByRole('button', { name: '50.000' });
+    await tapOn(finger, fifty);
+    await expect(fifty).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('payment_sheet_360x640.png') });
 
-      for (const part of [
-        paymentSheet.getByRole('textbox', { name: 'Uang Diterima (Cash)' }),
-        paymentSheet.getByText('Kembalian:'),
-        paymentSheet.getByRole('button', { name: 'Konfirmasi Pembayaran' }),
-      ]) {
-        await expect(part).toBeInViewport({ ratio: 1 });
-      }
-      await expect(paymentSheet.getByText('Kembalian:').locator('..')).toContainText('Rp 26.000');
-    },
-    { ...phone, viewport: { width: 360, height: 640 } },
-  );
+    for (const part of [
+      paymentSheet.getByRole('textbox', { name: 'Uang Diterima (Cash)' }),
+      paymentSheet.getByText('Kembalian:'),
+      paymentSheet.getByRole('button', { name: 'Konfirmasi Pembayaran' }),
+    ]) {
+      await expect(part).toBeInViewport({ ratio: 1 });
+    }
+    await expect(paymentSheet.getByText('Kembalian:').locator('..')).toContainText('Rp 26.000');
+  }, smallPhone);
 });

@@ -1,7 +1,7 @@
 // A laundry service as its row of local_laundry_services holds it: a name, a category, three
 // rates, a duration and notes. There is no record class: the row is the service.
 import type { SqlRow } from '../platform/ports/sqlite_driver';
-import { readInteger } from './laundry_number_readers';
+import { readDouble, readInteger } from './laundry_number_readers';
 import { readText } from './value_readers';
 
 /** A row of local_laundry_services, keyed by column name. */
@@ -12,6 +12,9 @@ export type LaundryServiceCategory = 'REGULAR' | 'CARPET';
 
 /** The duration of a service that names none, in hours. */
 export const defaultServiceHours = 48;
+
+/** The longest duration a service may have, in hours: a year. */
+export const maxServiceHours = 8760;
 
 /** The name of a service, "Layanan" for one without. */
 export function serviceName(service: LaundryServiceRow): string {
@@ -48,4 +51,13 @@ export function serviceRate(
 /** The hours the service takes; 48 when it names none. */
 export function serviceHours(service: LaundryServiceRow): number {
   return readInteger(service['duration_hours'], defaultServiceHours);
+}
+
+/**
+ * The hours an order's estimate lies ahead for the service: its hours, at most 8760, so that
+ * every estimate is a date; 48 when it names none.
+ */
+export function estimateHours(service: LaundryServiceRow): number {
+  const stored = readDouble(service['duration_hours'], null);
+  return stored !== null && stored > maxServiceHours ? maxServiceHours : serviceHours(service);
 }

@@ -146,12 +146,14 @@ describe('the price of the line being entered', () => {
     expect(form).toMatchObject({ weight: 5.57, weightText: '5.57' });
   });
 
-  it('reads carpet measures as plain decimals and rates as whole numbers of 0 or more', async () => {
+  it('reads carpet measures as decimals with a point or a comma, rates as whole numbers of 0 or more', async () => {
     const form = await shownForm();
     carpet('SQM', 2)(form);
     form.setCarpetLengthText(' 2.5 ');
     expect(form).toMatchObject({ carpetLength: 2.5, carpetAreaPerPiece: 7.5, carpetTotalArea: 15 });
-    for (const text of ['2,5', '', 'Infinity', '1e400']) {
+    form.setCarpetWidthText('1,5');
+    expect(form).toMatchObject({ carpetWidth: 1.5, carpetTotalArea: 7.5 });
+    for (const text of ['2,5,0', '', 'Infinity', '1e400', 'abc']) {
       form.setCarpetLengthText(text);
       expect(form.carpetLength, text).toBe(0);
     }
@@ -249,6 +251,19 @@ describe('estimated completion', () => {
     expect(toLocalIso(form.estimatedCompletion)).toBe(hoursFromNow(24));
   });
 
+  it.each<[string, SqlValue, number]>([
+    ['of 8760 hours', 8760, 8760],
+    ['of 8761 hours', 8761, 8760],
+    ['of 99999999999 hours', 99999999999, 8760],
+    ['of hours beyond the safe integers, as text', '9'.repeat(30), 8760],
+    ['of 1e300 hours', 1e300, 8760],
+    ['of no hours', null, 48],
+  ])('lies at most 8760 hours ahead for a service %s', async (_case, hours, ahead) => {
+    const form = await shownForm();
+    form.onServiceSelected({ name: 'Cuci + Setrika', price_per_kg: 8000, duration_hours: hours });
+    expect(toLocalIso(form.estimatedCompletion)).toBe(hoursFromNow(ahead));
+  });
+
   it('can be picked from today to 60 days ahead', async () => {
     const { first, last } = (await shownForm()).pickableEstimateDays;
     expect(toLocalIso(first)).toBe('2026-12-09T00:00:00.000');
@@ -262,7 +277,7 @@ describe('the order lines', () => {
     carpet('SQM')(form);
     form.onCarpetTypeSelected('Custom');
     form.setCustomCarpetName('   ');
-    form.setCarpetLengthText('2,5');
+    form.setCarpetLengthText('0,0');
     const refusal = (text: string) => ({
       added: false,
       notice: { text, tone: 'red', durationMs: 4000 },
@@ -397,6 +412,31 @@ describe('the grand total', () => {
     const form = await shownForm();
     for (const step of steps) step(form);
     expect(form.grandTotal).toBe(total);
+  });
+
+  it.each([
+    ['-5000', '5000', 5000],
+    ['15.000', '15000', 15000],
+    ['007', '7', 7],
+    ['0', '', 0],
+    ['', '', 0],
+    ['abc', '', 0],
+  ])('reads "%s" typed as an amount and shows "%s"', async (typed, shown, amount) => {
+    const form = await shownForm();
+    form.setDiscountText(typed);
+    form.setAdditionalFeeText(typed);
+    form.setDpAmountText(typed);
+    form.setCashReceivedText(typed);
+    expect(form).toMatchObject({
+      discount: amount,
+      discountText: shown,
+      additionalFee: amount,
+      additionalFeeText: shown,
+      dpAmount: amount,
+      dpAmountText: shown,
+      cashReceived: amount,
+      cashReceivedText: shown,
+    });
   });
 
   it('gives the paid, change and remaining amounts of the payment type', async () => {

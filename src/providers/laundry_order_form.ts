@@ -10,7 +10,7 @@ import { builtInCarpetRates, customCarpetType } from '../models/laundry_carpet_r
 import { readDouble, readInteger } from '../models/laundry_number_readers';
 import { laundryOrderNumber } from '../models/laundry_order_number';
 import { LaundryItemModel, noCarpetDetails, squareMetre } from '../models/laundry_order_model';
-import type { LaundryServiceRow } from '../models/laundry_service';
+import { estimateHours, type LaundryServiceRow } from '../models/laundry_service';
 import {
   laundryPayment,
   type LaundryPayment,
@@ -105,6 +105,12 @@ function typedRate(text: string): number | null {
 /** A typed amount of money: its digits only ("15.000" is 15000, "-5000" is 5000). */
 const typedAmount = (text: string): number => CurrencyFormatter.parse(text);
 
+/** What an amount input shows: the amount, or nothing when it is below 1. */
+const amountText = (amount: number): string => (amount >= 1 ? String(amount) : '');
+
+/** A typed decimal number, a comma read as the decimal point; null when it is none. */
+const typedDecimal = (text: string): number | null => readDouble(text.replace(/,/g, '.'), null);
+
 /** A line that can be stored: its subtotal and its whole units are safe integers. */
 function isStorable(quantity: number, subtotal: number): boolean {
   return (
@@ -135,9 +141,7 @@ export class LaundryOrderForm extends ChangeNotifier {
   private _customCarpetPriceText = '90000';
   private _orderItems: readonly LaundryItemModel[] = [];
   private _discount = 0;
-  private _discountText = '';
   private _additionalFee = 0;
-  private _additionalFeeText = '';
   private _estimatedCompletion: Date;
   private _activeOrdersCount = 0;
 
@@ -148,9 +152,7 @@ export class LaundryOrderForm extends ChangeNotifier {
   private _paymentType: LaundryPaymentType = 'PAID';
   private _paymentMethod: LaundryPaymentMethod = 'CASH';
   private _dpAmount = 0;
-  private _dpAmountText = '';
   private _cashReceived = 0;
-  private _cashReceivedText = '';
   private _isProcessing = false;
 
   /** Makes the order number and the estimate; `start` loads the rest. */
@@ -233,13 +235,13 @@ export class LaundryOrderForm extends ChangeNotifier {
     return this._discount;
   }
   get discountText(): string {
-    return this._discountText;
+    return amountText(this._discount);
   }
   get additionalFee(): number {
     return this._additionalFee;
   }
   get additionalFeeText(): string {
-    return this._additionalFeeText;
+    return amountText(this._additionalFee);
   }
   get estimatedCompletion(): Date {
     return this._estimatedCompletion;
@@ -269,13 +271,13 @@ export class LaundryOrderForm extends ChangeNotifier {
     return this._dpAmount;
   }
   get dpAmountText(): string {
-    return this._dpAmountText;
+    return amountText(this._dpAmount);
   }
   get cashReceived(): number {
     return this._cashReceived;
   }
   get cashReceivedText(): string {
-    return this._cashReceivedText;
+    return amountText(this._cashReceived);
   }
   get isProcessing(): boolean {
     return this._isProcessing;
@@ -283,12 +285,12 @@ export class LaundryOrderForm extends ChangeNotifier {
 
   // The line being entered and its price.
 
-  /** Metres typed; a text that is no decimal number (empty, "2,5") reads 0. */
+  /** Metres typed, a comma read as the decimal point ("2,5" is 2.5); any other text reads 0. */
   get carpetLength(): number {
-    return readDouble(this._carpetLengthText, 0);
+    return typedDecimal(this._carpetLengthText) ?? 0;
   }
   get carpetWidth(): number {
-    return readDouble(this._carpetWidthText, 0);
+    return typedDecimal(this._carpetWidthText) ?? 0;
   }
   get carpetAreaPerPiece(): number {
     return roundToSixDecimals(this.carpetLength * this.carpetWidth);
@@ -363,11 +365,10 @@ export class LaundryOrderForm extends ChangeNotifier {
     this.updatePriceFromService(service);
   }
 
-  /** The service's price for the current unit, and its duration as the estimate. */
+  /** The service's price for the current unit, and its duration (at most a year) as the estimate. */
   updatePriceFromService(service: LaundryServiceRow): void {
     this._pricePerUnit = this.clothesRate(service);
-    const hours = readInteger(service['duration_hours'] ?? startEstimateHours, startEstimateHours);
-    this._estimatedCompletion = this.hoursFromNow(hours);
+    this._estimatedCompletion = this.hoursFromNow(estimateHours(service));
     this.notifyListeners();
   }
 
@@ -381,7 +382,7 @@ export class LaundryOrderForm extends ChangeNotifier {
   /** A typed weight: commas read as points; only a number above 0 is taken. */
   setWeightText(text: string): void {
     this._weightText = text;
-    const weight = readDouble(text.replace(/,/g, '.'), null);
+    const weight = typedDecimal(text);
     if (weight !== null && weight > 0) this._weight = weight;
     this.notifyListeners();
   }
@@ -492,13 +493,11 @@ export class LaundryOrderForm extends ChangeNotifier {
   }
 
   setDiscountText(text: string): void {
-    this._discountText = text;
     this._discount = typedAmount(text);
     this.notifyListeners();
   }
 
   setAdditionalFeeText(text: string): void {
-    this._additionalFeeText = text;
     this._additionalFee = typedAmount(text);
     this.notifyListeners();
   }
@@ -587,13 +586,11 @@ export class LaundryOrderForm extends ChangeNotifier {
   }
 
   setDpAmountText(text: string): void {
-    this._dpAmountText = text;
     this._dpAmount = typedAmount(text);
     this.notifyListeners();
   }
 
   setCashReceivedText(text: string): void {
-    this._cashReceivedText = text;
     this._cashReceived = typedAmount(text);
     this.notifyListeners();
   }
@@ -795,13 +792,9 @@ export class LaundryOrderForm extends ChangeNotifier {
     this._notes = '';
     this._orderItems = [];
     this._discount = 0;
-    this._discountText = '';
     this._additionalFee = 0;
-    this._additionalFeeText = '';
     this._dpAmount = 0;
-    this._dpAmountText = '';
     this._cashReceived = 0;
-    this._cashReceivedText = '';
     this._paymentType = 'PAID';
     this._isProcessing = false;
     this.notifyListeners();

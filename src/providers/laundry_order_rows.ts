@@ -26,8 +26,7 @@ export class LaundryQueueRow {
    * it shows or filters.
    */
   get laundry(): LaundryOrderModel {
-    this.order ??=
-      LaundryOrderModel.tryParseNotes(this.transaction.notes) ?? fallbackOrder(this.transaction);
+    this.order ??= laundryOrderOf(this.transaction);
     return this.order;
   }
 }
@@ -92,10 +91,12 @@ function queueRow(
 }
 
 /**
- * The order of a transaction whose notes hold none: one line "Cuci + Setrika" of 1.0 Kg at
- * the total, paid, in process, ready 48 hours after it was taken.
+ * The order as the transaction's notes hold it. Notes that hold none give one line
+ * "Cuci + Setrika" of 1.0 Kg at the total, paid, in process, ready 48 hours after it was taken.
  */
-function fallbackOrder(transaction: TransactionModel): LaundryOrderModel {
+export function laundryOrderOf(transaction: TransactionModel): LaundryOrderModel {
+  const order = LaundryOrderModel.tryParseNotes(transaction.notes);
+  if (order !== null) return order;
   return new LaundryOrderModel(
     new Date(transaction.clientCreatedAt.getTime() + fallbackEstimateMs),
     { weightOrQuantity: 1.0, pricePerUnit: transaction.total },

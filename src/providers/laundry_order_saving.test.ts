@@ -313,6 +313,25 @@ describe('saving a laundry order', () => {
     ]);
   });
 
+  it('writes the estimate of a service stored with too many hours as a date a year ahead', async () => {
+    await execute(
+      "UPDATE local_laundry_services SET duration_hours = 99999999999 WHERE name = 'Cuci + Setrika'",
+    );
+    const form = await shownForm();
+    form.setCustomerName('Budi Santoso');
+    const { transaction } = savedOf(await form.processLaundryTransaction());
+    const estimate = '"estimated_completion":"2027-12-09T14:07:05.123"';
+    expect(transaction.notes).toContain(estimate);
+    const [{ notes } = {}] = await query('SELECT notes FROM local_transactions');
+    const [{ payload } = {}] = await query(
+      "SELECT payload FROM sync_queue WHERE entity = 'transaction'",
+    );
+    expect([notes, payload]).toEqual([
+      expect.stringContaining(estimate),
+      expect.stringContaining(estimate.replace(/"/g, '\\"')),
+    ]);
+  });
+
   it('finds a stored name with capitals outside ASCII as it is typed', async () => {
     await (
       await DatabaseHelper.instance.database

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
+import { updateStatement } from '../core/database/write_statements';
 import type { SqlRow } from '../core/database/database_connection';
 import { LaundryOrderModel } from '../models/laundry_order_model';
 import { useTestPlatform } from '../platform/test_platform';
@@ -62,6 +63,38 @@ describe('a status change', () => {
       ['Cuci + Setrika', 24000],
     ]);
   });
+
+  it.each(['settlement first', 'status change first'] as const)(
+    'and a settlement keep each other, %s, with or without a reload between them',
+    async (first) => {
+      const settled = (await queueRow('o-dp')).laundry.copyWith({
+        paymentType: 'PAID',
+        remainingAmount: 0,
+        laundryStatus: 'READY',
+      });
+      const original = await storedRow('o-dp');
+      for (const reload of [false, true]) {
+        await (
+          await DatabaseHelper.instance.database
+        ).write([updateStatement('local_transactions', original, 'o-dp')]);
+        const loaded = await queueRow('o-dp');
+        const changes = [
+          (row: LaundryQueueRow) => settleRemainingPayment(row),
+          (row: LaundryQueueRow) => updateLaundryStatus(row, 'READY'),
+        ];
+        if (first === 'status change first') changes.reverse();
+        for (const change of changes) await change(reload ? await queueRow('o-dp') : loaded);
+
+        const { notes, paid_amount, change_amount, payment_status } = await storedRow('o-dp');
+        expect({ notes, paid_amount, change_amount, payment_status }, `reload ${reload}`).toEqual({
+          notes: settled.toNotesString(),
+          paid_amount: 100000,
+          change_amount: 0,
+          payment_status: 'PAID',
+        });
+      }
+    },
+  );
 
   it('fails for an order whose row is gone', async () => {
     const row = await queueRow('o-dp');

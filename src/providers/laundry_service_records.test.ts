@@ -4,6 +4,7 @@ import type { SqlRow } from '../core/database/database_connection';
 import { useTestPlatform } from '../platform/test_platform';
 import {
   deactivateLaundryService,
+  laundryServiceRefusal,
   loadActiveLaundryServices,
   saveLaundryService,
   type LaundryServiceInput,
@@ -94,18 +95,21 @@ describe('saving a laundry service', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ typed: string; rate: number; hours: number; durationHours?: string }>([
     { typed: '8.000', rate: 0, hours: 48 },
     { typed: '', rate: 0, hours: 48 },
     { typed: '-5', rate: 0, hours: 48 },
     { typed: '+5', rate: 0, hours: 48 },
     { typed: '12abc', rate: 0, hours: 48 },
-    { typed: '99999999999999999', rate: 0, hours: 48 },
+    // Such a duration is refused (below).
+    { typed: '99999999999999999', rate: 0, hours: 36, durationHours: '36' },
     { typed: ' 7500 ', rate: 7500, hours: 7500 },
     { typed: '0', rate: 0, hours: 0 },
-  ])('reads "$typed" as a rate of $rate and $hours hours', async ({ typed: text, rate, hours }) => {
+    { typed: '8760', rate: 8760, hours: 8760 },
+  ])('reads "$typed" as a rate of $rate and $hours hours', async (row) => {
+    const { typed: text, rate, hours, durationHours = text } = row;
     const saved = await saveLaundryService(
-      { ...typed, pricePerKg: text, pricePerPcs: text, pricePerSqm: text, durationHours: text },
+      { ...typed, pricePerKg: text, pricePerPcs: text, pricePerSqm: text, durationHours },
       null,
     );
     expect(saved).toMatchObject({
@@ -115,6 +119,18 @@ describe('saving a laundry service', () => {
       duration_hours: hours,
     });
   });
+
+  it.each(['8761', ' 99999999999 ', '99999999999999999', '9'.repeat(400)])(
+    'refuses a duration of "%s" hours and writes nothing',
+    async (durationHours) => {
+      const before = await query('SELECT * FROM local_laundry_services');
+      const input = { ...typed, durationHours };
+      expect(laundryServiceRefusal(input)).toBe('Durasi layanan maksimal 8760 jam.');
+      expect(await saveLaundryService(input, null)).toBeNull();
+      expect(await query('SELECT * FROM local_laundry_services')).toEqual(before);
+      expect(await outbox()).toEqual([]);
+    },
+  );
 
   it('writes nothing for a blank name', async () => {
     const before = await query('SELECT * FROM local_laundry_services');

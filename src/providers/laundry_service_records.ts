@@ -5,6 +5,7 @@ import { insertStatement, updateStatement } from '../core/database/write_stateme
 import { SyncService } from '../core/sync/sync_service';
 import {
   defaultServiceHours,
+  maxServiceHours,
   type LaundryServiceCategory,
   type LaundryServiceRow,
 } from '../models/laundry_service';
@@ -31,18 +32,26 @@ export async function loadActiveLaundryServices(): Promise<LaundryServiceRow[]> 
   return db.rawQuery('SELECT * FROM local_laundry_services WHERE is_active = 1 ORDER BY name ASC');
 }
 
+/** Why the typed service cannot be saved: a duration of more than 8760 hours; else null. */
+export function laundryServiceRefusal(input: LaundryServiceInput): string | null {
+  const hours = input.durationHours.trim();
+  return /^\d+$/.test(hours) && Number(hours) > maxServiceHours
+    ? `Durasi layanan maksimal ${maxServiceHours} jam.`
+    : null;
+}
+
 /**
  * Stores the typed service, as a new one or over the one edited, active, and queues its
  * creation or update with the same row as payload. A rate that is not a plain whole number
  * ("8.000", "-5", nothing) is 0, such a duration 48 hours. Null, and nothing written, for a
- * blank name.
+ * blank name and for a service with a `laundryServiceRefusal`.
  */
 export async function saveLaundryService(
   input: LaundryServiceInput,
   editing: LaundryServiceRow | null,
 ): Promise<LaundryServiceRow | null> {
   const name = input.name.trim();
-  if (name === '') return null;
+  if (name === '' || laundryServiceRefusal(input) !== null) return null;
   const rate = (text: string) => readPlainWholeNumber(text.trim()) ?? 0;
   const editedId = editing === null ? undefined : readText(editing['id']);
   const id = editedId ?? platform().uuid.v4();

@@ -10,6 +10,7 @@ import { walkInCustomer } from '../core/database/seed_rows';
 import type { SqlRow, SqlValue } from '../core/database/database_connection';
 import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
+import { LaundryOrderModel } from '../models/laundry_order_model';
 import { ProductModel } from '../models/product_model';
 import { installPlatform, type Platform } from '../platform/platform';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
@@ -27,7 +28,7 @@ import { addCustomer } from './customer_records';
 import { InventoryProvider, type ManualMovementType } from './inventory_provider';
 import { recordExpense } from './expense_records';
 import { LaundryOrderForm } from './laundry_order_form';
-import { loadLaundryOrderRows } from './laundry_order_rows';
+import { loadLaundryOrderRows, type LaundryQueueRow } from './laundry_order_rows';
 import {
   amountDue,
   settleRemainingPayment,
@@ -171,11 +172,21 @@ interface Ledger {
 }
 
 /** The columns of a laundry order that its status change or settlement writes. */
-interface LaundryChange {
+interface LaundryColumns {
   readonly notes: string;
   readonly payment_status: string;
   readonly paid_amount: number;
   readonly change_amount: number;
+}
+
+const laundryColumns = 'notes, payment_status, paid_amount, change_amount';
+
+/** The device's changes of one laundry order: as it left its columns, and what it asked for. */
+interface LaundryChange {
+  readonly columns: LaundryColumns;
+  /** The status chosen last; null while none was. */
+  readonly status: LaundryStatus | null;
+  readonly settled: boolean;
 }
 
 /** Picks for the writes: a seeded sequence, so every run makes the same writes. */
@@ -561,7 +572,7 @@ const laundryOrder: WriteOperation = {
       const expected = new Map(
         [...ledger.laundryOrders].map(([id, made]) => [
           id,
-          { ...made, notes: changed.get(id)?.notes ?? made.notes },
+          { ...made, notes: changed.get(id)?.columns.notes ?? made.notes },
         ]),
       );
       problems.push(...differences(device.name, rows, expected, fields));
@@ -585,6 +596,74 @@ const laundryOrder: WriteOperation = {
   },
 };
 
+/** A settlement of the order's balance, or a change of its status. */
+type LaundryChangeStep = 'settle' | 'status';
+
+/**
+ * Makes the changes one after the other, each from the row as loaded before the first (a second
+ * tap made before the queue has reloaded), and enters them in the ledger.
+ */
+async function changeLaundryOrder(
+  device: Device,
+  ledger: Ledger,
+  row: LaundryQueueRow,
+  steps: readonly LaundryChangeStep[],
+  choices: Choices,
+): Promise<void> {
+  const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
+  let { status, settled } = changes.get(row.transaction.id) ?? { status: null, settled: false };
+  for (const step of steps) {
+    if (step === 'settle') {
+      await settleRemainingPayment(row);
+      settled = true;
+    } else {
+      status = choices.choose<LaundryStatus>(['PROCESS', 'READY', 'TAKEN']);
+      await updateLaundryStatus(row, status);
+    }
+  }
+  const [stored] = await device.query(
+    `SELECT ${laundryColumns} FROM local_transactions WHERE id = ?`,
+    [row.transaction.id],
+  );
+  changes.set(row.transaction.id, {
+    columns: stored as unknown as LaundryColumns,
+    status,
+    settled,
+  });
+  ledger.laundryChanges.set(device.name, changes);
+}
+
+/**
+ * A new unpaid order of the first device, once the second has pulled it, changed on each from
+ * its queue as loaded before the changes: settled and then given a status on the first, the
+ * other way round on the second.
+ */
+async function changeOneOrderOnBothDevices(
+  devices: readonly Device[],
+  ledger: Ledger,
+): Promise<void> {
+  const [first, second] = devices;
+  if (first === undefined || second === undefined) throw new Error('Two devices needed');
+  const id = await first.run(async () => {
+    await laundryOrder.write(first, ledger, newestFirst);
+    await first.sync.triggerSync();
+    return [...ledger.laundryOrders.keys()].at(-1);
+  });
+  const runs: [Device, LaundryChangeStep[]][] = [
+    [first, ['settle', 'status']],
+    [second, ['status', 'settle']],
+  ];
+  for (const [device, steps] of runs) {
+    await device.run(async () => {
+      await device.sync.triggerSync();
+      const row = (await loadLaundryOrderRows()).find((loaded) => loaded.transaction.id === id);
+      if (row === undefined) throw new Error(`${device.name} has no order ${String(id)}`);
+      expect(row.laundry.paymentType).toBe('UNPAID');
+      await changeLaundryOrder(device, ledger, row, steps, newestFirst);
+    });
+  }
+}
+
 /** A status change or a settlement of one of the device's laundry orders that are not void. */
 const laundryOrderChange: WriteOperation = {
   name: 'laundry order change',
@@ -595,16 +674,8 @@ const laundryOrderChange: WriteOperation = {
     if (rows.length === 0) return false;
     const row = choices.choose(rows);
     const due = amountDue(row) > 0 && row.transaction.paymentStatus !== 'PAID';
-    if (due && choices.choose([true, false])) await settleRemainingPayment(row);
-    else
-      await updateLaundryStatus(row, choices.choose<LaundryStatus>(['PROCESS', 'READY', 'TAKEN']));
-    const [stored] = await device.query(
-      'SELECT notes, payment_status, paid_amount, change_amount FROM local_transactions WHERE id = ?',
-      [row.transaction.id],
-    );
-    const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
-    changes.set(row.transaction.id, stored as unknown as LaundryChange);
-    ledger.laundryChanges.set(device.name, changes);
+    const settle = due && choices.choose([true, false]);
+    await changeLaundryOrder(device, ledger, row, [settle ? 'settle' : 'status'], choices);
     return true;
   },
   async compare(devices, server, ledger) {
@@ -615,18 +686,26 @@ const laundryOrderChange: WriteOperation = {
       const changes = ledger.laundryChanges.get(device.name) ?? new Map<string, LaundryChange>();
       made += changes.size;
       let kept = 0;
-      for (const [id, change] of changes) {
+      for (const [id, { columns, status, settled }] of changes) {
         const [row] = await device.query(
-          'SELECT notes, payment_status, paid_amount, change_amount FROM local_transactions WHERE id = ?',
+          `SELECT ${laundryColumns} FROM local_transactions WHERE id = ?`,
           [id],
         );
         // A void made on either device reaches the status, and nothing else.
         const expected = {
-          ...change,
-          payment_status: ledger.voids.has(id) ? 'VOID' : change.payment_status,
+          ...columns,
+          payment_status: ledger.voids.has(id) ? 'VOID' : columns.payment_status,
         };
         if (JSON.stringify(row) === JSON.stringify(expected)) kept++;
         else problems.push(`${device.name} lost its change of laundry order ${id}`);
+        // Neither change undid the other.
+        const order = LaundryOrderModel.tryParseNotes(columns.notes);
+        if (status !== null && order?.laundryStatus !== status) {
+          problems.push(`${device.name} lost the status of laundry order ${id}`);
+        }
+        if (settled && (order?.paymentType !== 'PAID' || order.remainingAmount !== 0)) {
+          problems.push(`${device.name} lost the settlement of laundry order ${id}`);
+        }
       }
       onDevices.push(kept);
     }
@@ -1236,6 +1315,7 @@ it('after every fault has healed, both devices and the server agree record for r
   }
 
   proxy.heal();
+  await changeOneOrderOnBothDevices(devices, ledger);
   for (let pass = 0; pass < 4; pass++) {
     for (const device of devices) await device.run(() => device.sync.triggerSync());
   }

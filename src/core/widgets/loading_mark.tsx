@@ -19,6 +19,11 @@ export function LoadingMark({ list }: { list: LoadedList<unknown> }) {
       />
     );
   }
+  return <LoadingRing />;
+}
+
+/** A ring in place of a list that loads. */
+export function LoadingRing() {
   return (
     <Box
       role="progressbar"

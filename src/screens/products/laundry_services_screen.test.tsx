@@ -154,6 +154,24 @@ describe('adding and editing a service', () => {
     ]);
   });
 
+  it('refuses a duration over 8760 hours in red and saves once it is corrected', async () => {
+    await showServices();
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah Layanan' }));
+    await typeInto('Nama Layanan *', 'Cuci Gorden');
+    await typeInto('Estimasi Durasi (Jam)', '99999999999');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Layanan' }));
+    await shownMessage('Durasi layanan maksimal 8760 jam.');
+    expect(screen.getByRole('dialog', { name: 'Tambah Layanan Laundry' })).toBeInTheDocument();
+    expect(await countRows('sync_queue')).toBe(0);
+
+    await typeInto('Estimasi Durasi (Jam)', '8760');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Layanan' }));
+    await shownMessage('Layanan laundry "Cuci Gorden" berhasil disimpan!');
+    expect(
+      await query("SELECT duration_hours FROM local_laundry_services WHERE name = 'Cuci Gorden'"),
+    ).toEqual([{ duration_hours: 8760 }]);
+  });
+
   it('says in red why a save failed and keeps the dialog open', async () => {
     await execute(
       "CREATE TRIGGER outbox_full BEFORE INSERT ON sync_queue BEGIN SELECT RAISE(ABORT, 'outbox penuh'); END",

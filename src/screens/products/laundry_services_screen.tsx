@@ -22,6 +22,7 @@ import { readText } from '../../models/value_readers';
 import {
   deactivateLaundryService,
   loadActiveLaundryServices,
+  laundryServiceRefusal,
   saveLaundryService,
   type LaundryServiceInput,
 } from '../../providers/laundry_service_records';
@@ -62,6 +63,11 @@ export function LaundryServicesScreen() {
     input: LaundryServiceInput,
     service: LaundryServiceRow | null,
   ): Promise<boolean> => {
+    const refused = laundryServiceRefusal(input);
+    if (refused !== null) {
+      refusal.refuse({ text: refused, tone: 'red' });
+      return false;
+    }
     let saved: LaundryServiceRow | null;
     try {
       saved = await saveLaundryService(input, service);

@@ -1,8 +1,12 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import { AppRadius } from '../../../core/theme/app_sizes';
+import { useMessageClearance } from '../../../core/widgets/message_layers';
 
-/** The full-width button that puts the line being entered into the order. */
+/**
+ * The full-width button that puts the line being entered into the order; the messages it
+ * raises keep clear of it, so that it can be pressed again at once.
+ */
 export function AddLineButton({
   label,
   icon: Icon,
@@ -16,6 +20,7 @@ export function AddLineButton({
 }) {
   return (
     <Button
+      ref={useMessageClearance<HTMLButtonElement>()}
       fullWidth
       variant="contained"
       disableElevation

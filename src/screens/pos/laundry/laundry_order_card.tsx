@@ -20,6 +20,7 @@ import { CurrencyFormatter } from '../../../core/utils/currency_formatter';
 import { hasText } from '../../../core/utils/has_text';
 import { hasPhoneDigits } from '../../../core/utils/whatsapp_phone';
 import { AppCard } from '../../../core/widgets/app_card';
+import { useMessageClearance } from '../../../core/widgets/message_layers';
 import { useModalClose } from '../../../core/widgets/modal_close';
 import { StatusChip } from '../../../core/widgets/status_chip';
 import type { LaundryQueueRow } from '../../../providers/laundry_order_rows';
@@ -100,6 +101,8 @@ export const LaundryOrderCard = memo(function LaundryOrderCard({
   const payment = paymentText(row);
   const phone = hasPhoneDigits(row.customerPhone) ? row.customerPhone : null;
   const settleable = !isPaid(row) && transaction.paymentStatus !== 'VOID';
+  // The messages of the card's actions keep clear of its buttons.
+  const actionsClearance = useMessageClearance<HTMLDivElement>();
   return (
     <AppCard padding="14px 16px">
       <Box
@@ -140,6 +143,7 @@ export const LaundryOrderCard = memo(function LaundryOrderCard({
           </Box>
         )}
         <Box
+          ref={actionsClearance}
           role="group"
           aria-label="Tindakan"
           sx={{

@@ -176,6 +176,60 @@ describe('the laundry order queue', () => {
     expect(await countRows('sync_queue')).toBe(0);
   });
 
+  it.each([
+    { first: 'the settlement', steps: ['settle', 'READY'] },
+    { first: 'the status change', steps: ['READY', 'settle'] },
+  ])(
+    'keeps a settlement and a status change made one after the other, $first first',
+    async ({ steps }) => {
+      await openQueue();
+      const dp = () => card('LND-20261209-1003');
+      for (const step of steps) {
+        if (step === 'settle') {
+          await userEvent.click(within(dp()).getByRole('button', { name: 'Lunasi' }));
+          const dialog = await screen.findByRole('dialog', { name: 'Pelunasan Sisa Pembayaran' });
+          await userEvent.click(within(dialog).getByRole('button', { name: 'Lunasi Sekarang' }));
+          await shownMessage('Pelunasan berhasil dicatat! Status: LUNAS.');
+        } else {
+          // The list is back once the reload after the other change has ended.
+          await userEvent.click(
+            within(await waitFor(dp)).getByRole('button', { name: 'Ubah Status' }),
+          );
+          await userEvent.click(screen.getByRole('menuitem', { name: 'Siap Diambil' }));
+          await shownMessage('Status cucian berhasil diubah ke READY');
+        }
+        await waitFor(dp);
+      }
+      expect(dp()).toHaveTextContent(/Siap Diambil.*Pembayaran:Lunas/);
+      expect(buttonsOf('LND-20261209-1003')).not.toContain('Lunasi');
+      expect(await storedOrder('o-dp')).toMatchObject({
+        laundryStatus: 'READY',
+        paymentType: 'PAID',
+        remainingAmount: 0,
+        dpAmount: 40000,
+      });
+      await userEvent.click(within(dp()).getByRole('button', { name: 'Kirim WA' }));
+      await waitFor(() => expect(fakes.urls.calls.at(-1)?.op).toBe('launch'));
+      const notice = decodeURIComponent(fakes.urls.calls.at(-1)?.url ?? '');
+      expect(notice).toContain('✅ *CUCIAN SELESAI & SIAP DIAMBIL*');
+      expect(notice).toContain('• Sisa Bayar: LUNAS (Rp 0)\n');
+    },
+  );
+
+  it('shows the ring in place of the list while it reloads', async () => {
+    await openQueue();
+    let release = () => {};
+    const db = await DatabaseHelper.instance.database;
+    const held = db.transaction(() => new Promise<void>((resolve) => (release = resolve)));
+    await userEvent.click(screen.getByRole('button', { name: 'Muat Ulang' }));
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeInTheDocument();
+    expect(cards()).toEqual([]);
+    release();
+    await held;
+    await screen.findByRole('article', { name: 'LND-20261209-1001' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('answers a settlement of an order with nothing due', async () => {
     await (
       await DatabaseHelper.instance.database

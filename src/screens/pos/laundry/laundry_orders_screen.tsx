@@ -16,7 +16,7 @@ import { useConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { useRefusal, useShowMessage } from '../../../core/widgets/message_host';
 import { PartBoundary } from '../../../core/widgets/part_boundary';
-import { LoadingMark } from '../../../core/widgets/loading_mark';
+import { LoadingRing } from '../../../core/widgets/loading_mark';
 import { ScreenBody, ScreenColumn } from '../../../core/widgets/screen_column';
 import { SearchField } from '../../../core/widgets/search_field';
 import { TooltipIconButton } from '../../../core/widgets/tooltip_icon_button';
@@ -153,8 +153,10 @@ export function LaundryOrdersScreen() {
       </Box>
       <ScreenBody>
         <PartBoundary>
-          <LoadingMark list={queue} />
-          {!queue.hasLoaded ? null : shown.length === 0 ? (
+          {/* A reload follows each change: the ring takes the place of the list until it ends. */}
+          {queue.isLoading ? (
+            <LoadingRing />
+          ) : shown.length === 0 ? (
             <EmptyState
               icon={LocalLaundryServiceOutlined}
               title="Tidak ada order cucian yang cocok."

@@ -100,8 +100,13 @@ describe('the laundry order form', () => {
     expect(subtotal()).toHaveTextContent('Rp 180.000');
 
     await typeInto('Panjang (m) *', '2,5');
+    expect(screen.getByText('Luas Otomatis: 2.5m × 3.0m = 7.50 m²')).toBeInTheDocument();
+    await userEvent.click(button('+ Tambahkan Karpet ke Nota (Rp 225.000)'));
+    await shownMessage('Karpet "Karpet Biasa" ditambahkan ke nota cucian!');
+    await typeInto('Panjang (m) *', '0');
     await userEvent.click(button(/^\+ Tambahkan Karpet ke Nota/));
     await shownMessage('Panjang dan lebar karpet harus lebih dari 0 meter.');
+    await typeInto('Panjang (m) *', '2,5');
 
     await userEvent.click(button('Per Lembar'));
     expect(field('Tarif per Lembar (Rp) *')).toHaveValue('35000');
@@ -109,6 +114,25 @@ describe('the laundry order form', () => {
     expect(field('Tarif per Lembar (Rp) *')).toHaveValue('60000');
     await userEvent.click(button('Per m² (Ukuran)'));
     expect(field('Panjang (m) *')).toHaveValue('2,5');
+  });
+
+  it('shows in each amount input the amount it holds, and nothing below 1', async () => {
+    await openForm();
+    const total = () => screen.getByText('Total Biaya Laundry').nextElementSibling;
+    await typeInto('Diskon (Rp)', '-5000');
+    await typeInto('Biaya Tambahan / Ongkir', '0');
+    await typeInto('Uang Diterima (Rp)', '20.000');
+    expect(field('Diskon (Rp)')).toHaveValue('5000');
+    expect(field('Biaya Tambahan / Ongkir')).toHaveValue('');
+    expect(field('Uang Diterima (Rp)')).toHaveValue('20000');
+    expect(total()).toHaveTextContent('Rp 19.000');
+    expect(screen.getByText('Kembalian').nextElementSibling).toHaveTextContent('Rp 1.000');
+    await userEvent.click(button('DP (Uang Muka)'));
+    await typeInto('Nominal DP (Rp) *', '-0');
+    expect(field('Nominal DP (Rp) *')).toHaveValue('');
+    expect(screen.getByText('Sisa Tagihan Nanti').nextElementSibling).toHaveTextContent(
+      'Rp 19.000',
+    );
   });
 
   it('keeps a down payment typed when the payment type changes and back', async () => {
