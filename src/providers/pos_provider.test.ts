@@ -908,6 +908,70 @@ describe('PosProvider open bills', () => {
     expect([pos.openBills, cart.openBillId]).toEqual([[], null]);
   });
 
+  describe("a sale that sells none of the loaded bill's lines leaves it open and listed", () => {
+    /** Kopi ×2 parked for Andi at table 7, then loaded into a new cart. */
+    async function loadedBill(pos: PosProvider) {
+      const kopi = await storeProduct({ ...kopiRow, stock: 10, tracking: true });
+      await pos.saveOpenBill(cartOf([kopi, 2]), 'Andi', '7');
+      const [bill] = pos.openBills;
+      if (bill === undefined) throw new Error('No bill parked');
+      const cart = new CartProvider();
+      cart.loadFromOpenBill(bill.items.map(cartItemFromSnapshot), 'Andi', '7', bill.id);
+      return { bill, cart };
+    }
+
+    it.each<[string, (cart: CartProvider, teh: ProductModel) => Promise<unknown>]>([
+      [
+        'the cart emptied by the minus button, then another product sold',
+        async (cart, teh) => {
+          const [kopiLine] = cart.items;
+          cart.updateQuantity(kopiLine?.id ?? '', -1);
+          cart.updateQuantity(kopiLine?.id ?? '', -1);
+          cart.addToCart(teh);
+          return new PosProvider().checkout(cart, 0, 5000, 'CASH');
+        },
+      ],
+      [
+        "the bill's lines removed after another product was added",
+        async (cart, teh) => {
+          cart.addToCart(teh);
+          const [kopiLine] = cart.items;
+          cart.updateQuantity(kopiLine?.id ?? '', -2);
+          return new PosProvider().checkout(cart, 0, 5000, 'CASH');
+        },
+      ],
+      [
+        'a split payment of the added product alone',
+        async (cart, teh) => {
+          cart.addToCart(teh);
+          const tehLine = cart.items.find((item) => item.product.id === teh.id);
+          if (tehLine === undefined) throw new Error('No Teh line');
+          return new PosProvider().checkoutItems({
+            changeAmount: 0,
+            customerId: null,
+            items: [tehLine],
+            paidAmount: 5000,
+            paymentMethod: 'CASH (Split Item)',
+            tableNumber: '7',
+            openBillId: cart.billSoldBy([tehLine]),
+          });
+        },
+      ],
+    ])('%s', async (_case, sell) => {
+      const pos = new PosProvider();
+      const { bill, cart } = await loadedBill(pos);
+      const teh = await storeProduct({ ...tehRow, stock: 10, tracking: true });
+
+      await sell(cart, teh);
+
+      expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'OPEN' }]);
+      await pos.loadOpenBills();
+      expect(pos.openBills.map((listed) => listed.id)).toEqual([bill.id]);
+      expect(await stockOf('p-kopi')).toBe(10);
+      expect(await stockOf('p-teh')).toBe(9);
+    });
+  });
+
   it('marks a loaded bill paid with the first split payment of its cart', async () => {
     const teh = await storeProduct({ ...tehRow, stock: 10, tracking: true });
     const pos = new PosProvider();

@@ -33,7 +33,10 @@ export interface SplitCheckout {
   /** The method code followed by " (Split Item)". */
   readonly paymentMethod: string;
   readonly tableNumber: string | null;
-  /** The open bill the lines were loaded from; the sale marks it "PAID". */
+  /**
+   * The open bill that some of the lines were loaded from (`CartProvider.billSoldBy`); the sale
+   * marks it "PAID".
+   */
   readonly openBillId?: string | null;
 }
 
@@ -73,7 +76,7 @@ export class PosProvider extends ChangeNotifier {
     paymentMethod: string,
   ): Promise<TransactionModel> {
     this.notifyListeners();
-    const openBillId = cart.openBillId;
+    const openBillId = cart.billSoldBy(cart.items);
     const record = await this.recordSale({
       items: cart.items,
       customerId: cart.selectedCustomer?.id ?? null,
