@@ -19,11 +19,14 @@ export async function runCheckoutBench(): Promise<void> {
   const db = await DatabaseHelper.instance.database;
   const baseline = await baselineDatabase(db);
   const fixture = await checkoutFixture(db, baseline);
-  // Every sale a second after the one before.
+  // Forty sales a day, each at a millisecond a seeded sequence picks: their numbers meet as
+  // often as a shop's do, and a sale whose number is taken takes the next free one.
+  let seed = 1;
   const later =
     <T>(run: () => T) =>
     () => {
-      fakes.clock.advance(1000);
+      seed = (seed * 48271) % 2147483647;
+      fakes.clock.advance(36 * 60_000 + (seed % 1000));
       return run();
     };
 

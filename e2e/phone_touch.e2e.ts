@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_PRODUCT_IDS } from '../server/demo_store';
 import { finishOnboarding } from './support/app_flows';
 import { appUrl } from './support/environment';
 import { centreOf, Finger, overlap, receivesTapAtCentre } from './support/finger';
 import { onPhone, openPhoneCounter, smallPhone, tapOn } from './support/phone';
+import { serverTransactions } from './support/store_server_client';
 
 /** Cart bar → cart sheet (with the customer and table given) → payment sheet, all by touch. */
 async function openPaymentSheet(
@@ -128,4 +130,70 @@ test('on a 360 × 640 screen the payment sheet shows the cash, the change and th
     }
     await expect(paymentSheet.getByText('Kembalian:').locator('..')).toContainText('Rp 26.000');
   }, smallPhone);
+});
+
+test('an open bill emptied in the cart is listed again, and a sale of another product leaves it open', async () => {
+  await onPhone(async (page, finger) => {
+    await openPhoneCounter(page);
+    const americano = page.getByRole('button', { name: /Kopi Americano/ });
+    await tapOn(finger, americano);
+    await tapOn(finger, americano);
+    const cartBar = page.getByRole('region', { name: 'Keranjang' });
+    const pay = cartBar.getByRole('button', { name: 'Bayar', exact: true });
+    await tapOn(finger, pay);
+    const cartSheet = page.getByRole('dialog', { name: 'Keranjang' });
+    await cartSheet.getByRole('textbox', { name: 'Nama Pelanggan' }).fill('Andi');
+    await cartSheet.getByRole('textbox', { name: 'No. Meja' }).fill('7');
+    await tapOn(finger, cartSheet.getByRole('button', { name: 'Simpan Bill' }));
+    await expect(page.getByText('Bill berhasil disimpan ke daftar Open Bill.')).toBeVisible();
+
+    const bill = page.getByRole('group', { name: /^BILL-\d{6}$/ });
+    const openBills = async () => {
+      await tapOn(finger, page.getByRole('button', { name: 'Open Bill (Pesanan Tertunda)' }));
+      await expect(page.getByRole('heading', { name: 'Daftar Open Bill (Pesanan)' })).toBeVisible();
+    };
+    const expectListed = async () => {
+      await expect(bill).toContainText('OPEN');
+      await expect(bill).toContainText('Andi');
+      await expect(bill).toContainText('Meja 7');
+      await expect(bill).toContainText('Rp 40.000');
+    };
+    await openBills();
+    await tapOn(finger, bill.getByRole('button', { name: 'Bayar' }));
+    await tapOn(finger, pay);
+    for (let press = 0; press < 2; press++) {
+      await tapOn(finger, cartSheet.getByRole('button', { name: 'Kurangi' }));
+    }
+    await expect(cartSheet.getByText('Keranjang masih kosong.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('bill_emptied_412x915.png') });
+    // A tap on the backdrop above the sheet closes it.
+    await finger.tap({ x: 206, y: 30 });
+    await expect(cartSheet).toBeHidden();
+    await openBills();
+    await expectListed();
+    await page.screenshot({ path: test.info().outputPath('bill_listed_again_412x915.png') });
+    await tapOn(finger, page.getByRole('button', { name: 'Kembali' }));
+
+    const before = new Set((await serverTransactions()).map((sale) => sale.id));
+    await tapOn(finger, page.getByRole('button', { name: /Es Teh Manis/ }));
+    await tapOn(finger, pay);
+    await tapOn(finger, cartSheet.getByRole('button', { name: 'Lanjut Pembayaran' }));
+    const paymentSheet = page.getByRole('dialog', { name: 'Pembayaran Kasir' });
+    await tapOn(finger, paymentSheet.getByRole('button', { name: 'Uang Pas' }));
+    await tapOn(finger, paymentSheet.getByRole('button', { name: 'Konfirmasi Pembayaran' }));
+    await expect(page.getByRole('heading', { name: 'Transaksi Berhasil!' })).toBeVisible();
+    await tapOn(finger, page.getByRole('button', { name: 'Transaksi Baru' }));
+    await openBills();
+    await expectListed();
+
+    await page.reload();
+    await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
+    await openBills();
+    await expectListed();
+    const sold = async () =>
+      (await serverTransactions())
+        .filter((sale) => !before.has(sale.id))
+        .map((sale) => sale.items.map((item) => [item.product_id, item.quantity]));
+    await expect.poll(sold, { timeout: 20_000 }).toEqual([[[DEMO_PRODUCT_IDS.esTehManis, 1]]]);
+  });
 });

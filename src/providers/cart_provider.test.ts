@@ -305,3 +305,68 @@ describe('CartProvider deductPaidItems', () => {
     ]);
   });
 });
+
+describe('CartProvider and the bill it was loaded from', () => {
+  /** Kopi ×2 and Teh ×1 of bill-1, then Air ×1 added at the counter. */
+  function billCart(): CartProvider {
+    const cart = new CartProvider();
+    cart.loadFromOpenBill([line('a', kopi, 2), line('b', teh, 1)], 'Andi', '7', 'bill-1');
+    cart.addToCart(product('p-air', 4000));
+    return cart;
+  }
+  const added = (cart: CartProvider) => cart.items.find((item) => item.product.id === 'p-air');
+  const removeLine = (cart: CartProvider, id: string) => {
+    const item = cart.items.find((candidate) => candidate.id === id);
+    cart.updateQuantity(id, -(item?.quantity ?? 0));
+  };
+
+  it.each<[string, (cart: CartProvider) => void, string | null]>([
+    ['keeps it while one of its lines is left', (cart) => removeLine(cart, 'a'), 'bill-1'],
+    [
+      'keeps it when only the added line goes',
+      (cart) => removeLine(cart, added(cart)?.id ?? ''),
+      'bill-1',
+    ],
+    [
+      'lets go of it once all its lines are removed, though another is left',
+      (cart) => {
+        removeLine(cart, 'a');
+        removeLine(cart, 'b');
+      },
+      null,
+    ],
+    [
+      'lets go of it once the minus button has emptied the cart',
+      (cart) => {
+        for (const id of ['a', 'a', 'b', added(cart)?.id ?? '']) cart.updateQuantity(id, -1);
+      },
+      null,
+    ],
+    [
+      'lets go of it once a split payment has taken all its lines',
+      (cart) => cart.deductPaidItems([line('a', kopi, 2), line('b', teh, 1)]),
+      null,
+    ],
+    ['keeps it when the same product is tapped again', (cart) => cart.addToCart(kopi), 'bill-1'],
+  ])('%s', (_case, change, expected) => {
+    const cart = billCart();
+    change(cart);
+    expect(cart.openBillId).toBe(expected);
+  });
+
+  it('keeps the name and table when the minus button empties the cart', () => {
+    const cart = billCart();
+    for (const id of ['a', 'a', 'b', added(cart)?.id ?? '']) cart.updateQuantity(id, -1);
+    expect([cart.items, cart.customerName, cart.tableNumber]).toEqual([[], 'Andi', '7']);
+  });
+
+  it('is sold only by a sale of at least one of its lines', () => {
+    const cart = billCart();
+    const airLine = added(cart);
+    if (airLine === undefined) throw new Error('No added line');
+    expect(cart.billSoldBy(cart.items)).toBe('bill-1');
+    expect(cart.billSoldBy([line('b', teh, 1)])).toBe('bill-1');
+    expect(cart.billSoldBy([airLine])).toBeNull();
+    expect(new CartProvider().billSoldBy([line('a', kopi, 1)])).toBeNull();
+  });
+});

@@ -48,6 +48,8 @@ export class CartProvider extends ChangeNotifier {
   private name: string | null = null;
   private table: string | null = null;
   private bill: string | null = null;
+  /** The ids of the lines loaded from the bill. */
+  private billLines: ReadonlySet<string> = new Set();
 
   get items(): readonly CartItemModel[] {
     return Object.freeze([...this.lines]);
@@ -83,11 +85,17 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * The open bill the cart was loaded from, which stays "OPEN" until a sale of the cart marks
-   * it paid; null once the cart is cleared, so the bill is offered again.
+   * The open bill the cart was loaded from, which stays "OPEN" until a sale of one of its lines
+   * marks it paid; null once no line of it is left in the cart (cleared, or its lines removed),
+   * so the bill is offered again.
    */
   get openBillId(): string | null {
     return this.bill;
+  }
+
+  /** The bill a sale of these lines sells: the cart's bill, when one of them came from it. */
+  billSoldBy(lines: readonly CartItemModel[]): string | null {
+    return lines.some((line) => this.billLines.has(line.id)) ? this.bill : null;
   }
 
   /** One more unit on the product's line, or a new line of one; no stock check. */
@@ -112,6 +120,7 @@ export class CartProvider extends ChangeNotifier {
     const quantity = line.quantity + delta;
     if (quantity > 0) this.lines[index] = withQuantity(line, quantity);
     else this.lines.splice(index, 1);
+    this.releaseBillWithoutLines();
     this.notifyListeners();
   }
 
@@ -140,12 +149,13 @@ export class CartProvider extends ChangeNotifier {
     this.name = null;
     this.table = null;
     this.bill = null;
+    this.billLines = new Set();
     this.notifyListeners();
   }
 
   /**
-   * Replaces the lines, name and table by a bill's, lines unmerged, and notes the bill; the
-   * picked customer stays.
+   * Replaces the lines, name and table by a bill's, lines unmerged, and notes the bill and its
+   * lines; the picked customer stays.
    */
   loadFromOpenBill(
     lines: readonly CartItemModel[],
@@ -157,6 +167,8 @@ export class CartProvider extends ChangeNotifier {
     this.name = customerName;
     this.table = tableNumber;
     this.bill = billId;
+    this.billLines = new Set(billId === null ? [] : lines.map((line) => line.id));
+    this.releaseBillWithoutLines();
     this.notifyListeners();
   }
 
@@ -178,7 +190,18 @@ export class CartProvider extends ChangeNotifier {
         this.lines.splice(index, 1);
       }
     }
-    if (this.lines.length === 0) this.clearCart();
-    else this.notifyListeners();
+    if (this.lines.length === 0) {
+      this.clearCart();
+      return;
+    }
+    this.releaseBillWithoutLines();
+    this.notifyListeners();
+  }
+
+  /** Lets go of the bill once none of its lines is left in the cart. */
+  private releaseBillWithoutLines(): void {
+    if (this.lines.some((line) => this.billLines.has(line.id))) return;
+    this.bill = null;
+    this.billLines = new Set();
   }
 }

@@ -415,7 +415,10 @@ describe('PosProvider.checkoutItems', () => {
     const [first, second] = await Promise.all([sell(2), sell(3)]);
 
     expect(first.id).not.toBe(second.id);
-    expect(first.transactionNumber).toBe(second.transactionNumber);
+    expect([first.transactionNumber, second.transactionNumber]).toEqual([
+      'TRX-20261209-1861',
+      'TRX-20261209-1862',
+    ]);
     expect(await stockOf('p-kopi')).toBe(5);
     expect(
       await query(
@@ -429,6 +432,66 @@ describe('PosProvider.checkoutItems', () => {
       { entity_id: first.id },
       { entity_id: second.id },
     ]);
+  });
+});
+
+describe('the number of a sale', () => {
+  it.each<[string, string[], string]>([
+    ['is the number of its time when it is free', [], 'TRX-20261209-1861'],
+    [
+      'is the next free one of its day when other sales hold it',
+      ['TRX-20261209-1861', 'TRX-20261209-1862'],
+      'TRX-20261209-1863',
+    ],
+    ['is not held by a sale of another day', ['TRX-20261208-1861'], 'TRX-20261209-1861'],
+    ['is not held by a laundry order', ['LND-20261209-1861'], 'TRX-20261209-1861'],
+  ])('%s', async (_case, held, expected) => {
+    for (const [index, number] of held.entries()) {
+      await (
+        await DatabaseHelper.instance.database
+      ).insert('local_transactions', {
+        id: `held-${index}`,
+        transaction_number: number,
+        client_created_at: saleIso,
+        sync_status: 'SYNCED',
+      });
+    }
+    const teh = await storeProduct({ ...tehRow, stock: 10, tracking: true });
+
+    const record = await new PosProvider().checkout(cartOf([teh, 1]), 0, 5000, 'CASH');
+
+    expect(record.transactionNumber).toBe(expected);
+    expect(
+      await query('SELECT transaction_number FROM local_transactions WHERE id = ?', [record.id]),
+    ).toEqual([{ transaction_number: expected }]);
+    const [operation] = await query('SELECT payload FROM sync_queue');
+    expect(JSON.parse(String(operation?.['payload']))).toMatchObject({
+      transaction_number: expected,
+    });
+    // One sale, written once: its stock and movement too.
+    expect(await stockOf('p-teh')).toBe(9);
+    expect(await count('local_stock_movements')).toBe(1);
+  });
+
+  it('never repeats within a day, whatever the millisecond of each sale', async () => {
+    const teh = await storeProduct({ ...tehRow, stock: 100, tracking: false });
+    const pos = new PosProvider();
+    const numbers: string[] = [];
+    // Forty sales a day, the clock on the same millisecond of each second.
+    for (let sale = 0; sale < 40; sale++) {
+      fakes.clock.set(new Date(2026, 11, 9, 8, sale, 0, 123));
+      numbers.push((await pos.checkout(cartOf([teh, 1]), 0, 5000, 'CASH')).transactionNumber);
+    }
+    expect(new Set(numbers).size).toBe(40);
+    expect(numbers.slice(0, 3)).toEqual([
+      'TRX-20261209-1861',
+      'TRX-20261209-1862',
+      'TRX-20261209-1863',
+    ]);
+    fakes.clock.set(new Date(2026, 11, 10, 8, 0, 0, 123));
+    expect((await pos.checkout(cartOf([teh, 1]), 0, 5000, 'CASH')).transactionNumber).toBe(
+      'TRX-20261210-1861',
+    );
   });
 });
 
@@ -843,6 +906,70 @@ describe('PosProvider open bills', () => {
     ]);
     expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'PAID' }]);
     expect([pos.openBills, cart.openBillId]).toEqual([[], null]);
+  });
+
+  describe("a sale that sells none of the loaded bill's lines leaves it open and listed", () => {
+    /** Kopi ×2 parked for Andi at table 7, then loaded into a new cart. */
+    async function loadedBill(pos: PosProvider) {
+      const kopi = await storeProduct({ ...kopiRow, stock: 10, tracking: true });
+      await pos.saveOpenBill(cartOf([kopi, 2]), 'Andi', '7');
+      const [bill] = pos.openBills;
+      if (bill === undefined) throw new Error('No bill parked');
+      const cart = new CartProvider();
+      cart.loadFromOpenBill(bill.items.map(cartItemFromSnapshot), 'Andi', '7', bill.id);
+      return { bill, cart };
+    }
+
+    it.each<[string, (cart: CartProvider, teh: ProductModel) => Promise<unknown>]>([
+      [
+        'the cart emptied by the minus button, then another product sold',
+        async (cart, teh) => {
+          const [kopiLine] = cart.items;
+          cart.updateQuantity(kopiLine?.id ?? '', -1);
+          cart.updateQuantity(kopiLine?.id ?? '', -1);
+          cart.addToCart(teh);
+          return new PosProvider().checkout(cart, 0, 5000, 'CASH');
+        },
+      ],
+      [
+        "the bill's lines removed after another product was added",
+        async (cart, teh) => {
+          cart.addToCart(teh);
+          const [kopiLine] = cart.items;
+          cart.updateQuantity(kopiLine?.id ?? '', -2);
+          return new PosProvider().checkout(cart, 0, 5000, 'CASH');
+        },
+      ],
+      [
+        'a split payment of the added product alone',
+        async (cart, teh) => {
+          cart.addToCart(teh);
+          const tehLine = cart.items.find((item) => item.product.id === teh.id);
+          if (tehLine === undefined) throw new Error('No Teh line');
+          return new PosProvider().checkoutItems({
+            changeAmount: 0,
+            customerId: null,
+            items: [tehLine],
+            paidAmount: 5000,
+            paymentMethod: 'CASH (Split Item)',
+            tableNumber: '7',
+            openBillId: cart.billSoldBy([tehLine]),
+          });
+        },
+      ],
+    ])('%s', async (_case, sell) => {
+      const pos = new PosProvider();
+      const { bill, cart } = await loadedBill(pos);
+      const teh = await storeProduct({ ...tehRow, stock: 10, tracking: true });
+
+      await sell(cart, teh);
+
+      expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'OPEN' }]);
+      await pos.loadOpenBills();
+      expect(pos.openBills.map((listed) => listed.id)).toEqual([bill.id]);
+      expect(await stockOf('p-kopi')).toBe(10);
+      expect(await stockOf('p-teh')).toBe(9);
+    });
   });
 
   it('marks a loaded bill paid with the first split payment of its cart', async () => {

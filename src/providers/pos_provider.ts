@@ -20,6 +20,7 @@ import { transactionNumber } from '../models/transaction_number';
 import { readTextOr, toInt } from '../models/value_readers';
 import { platform } from '../platform/platform';
 import { cartTotals, type CartProvider } from './cart_provider';
+import { writeUnderFreeNumber } from './numbered_transaction_write';
 import { RecentSalesReader, standingStatement } from './recent_sales_reader';
 import { stockChangeStatements, type StockLine } from './stock_change_statements';
 
@@ -33,7 +34,10 @@ export interface SplitCheckout {
   /** The method code followed by " (Split Item)". */
   readonly paymentMethod: string;
   readonly tableNumber: string | null;
-  /** The open bill the lines were loaded from; the sale marks it "PAID". */
+  /**
+   * The open bill that some of the lines were loaded from (`CartProvider.billSoldBy`); the sale
+   * marks it "PAID".
+   */
   readonly openBillId?: string | null;
 }
 
@@ -73,7 +77,7 @@ export class PosProvider extends ChangeNotifier {
     paymentMethod: string,
   ): Promise<TransactionModel> {
     this.notifyListeners();
-    const openBillId = cart.openBillId;
+    const openBillId = cart.billSoldBy(cart.items);
     const record = await this.recordSale({
       items: cart.items,
       customerId: cart.selectedCustomer?.id ?? null,
@@ -219,8 +223,10 @@ export class PosProvider extends ChangeNotifier {
 
   /**
    * Writes the sale row, its items, the stock of tracked products with their movements, the
-   * outbox operation and the "PAID" mark of the bill it was loaded from in one write. A split sale's row notes it; its record and payload carry no notes. A sale
-   * without lines is refused.
+   * outbox operation and the "PAID" mark of the bill it was loaded from in one write. The sale
+   * takes the number of its time, or the next free one of its day when another transaction of
+   * the device holds that. A split sale's row notes it; its record and payload carry no notes.
+   * A sale without lines is refused.
    */
   private async recordSale(request: SaleRequest): Promise<TransactionModel> {
     if (request.items.length === 0) throw new Error('A sale needs at least one line');
@@ -245,55 +251,70 @@ export class PosProvider extends ChangeNotifier {
         notes: line.notes,
       }),
     }));
-    const record = new TransactionModel({
-      id,
-      transactionNumber: transactionNumber(saleTime),
-      clientCreatedAt: saleTime,
-      subtotal: totals.subtotal,
-      discount: totals.discount,
-      tax: 0,
-      serviceCharge: 0,
-      total: totals.total,
-      paymentMethod: request.paymentMethod,
-      paidAmount: request.paidAmount,
-      changeAmount: request.changeAmount,
-      paymentStatus: 'PAID',
-      syncStatus: 'PENDING',
-      posMode: 'RETAIL',
-      customerId: request.customerId ?? undefined,
-      tableNumber: request.tableNumber ?? undefined,
-      items: sold.map(({ item }) => item),
-    });
-
-    const saleRow = { ...record.toSqflite(), notes: request.split ? 'Split Bill per Item' : null };
     const itemRows = sold.map(({ item }) => item.toSqflite());
+    const stockStatements = stockChangeStatements(
+      sold
+        .filter(({ line }) => line.product.stockTracking)
+        .map(({ line }) => ({
+          movementId: uuid.v4(),
+          productId: line.product.id,
+          quantity: -line.quantity,
+          productName: line.product.name,
+        })),
+      {
+        type: 'SALE',
+        referenceType: 'TRANSACTION',
+        referenceId: id,
+        notes: request.split ? 'Split Bill Item POS' : 'Penjualan Kasir POS',
+        at: saleTime,
+      },
+    );
     const billId = request.openBillId ?? null;
-    const writing = db.write([
-      insertStatement('local_transactions', saleRow),
-      ...insertRowsStatements('local_transaction_items', itemRows),
-      ...stockChangeStatements(
-        sold
-          .filter(({ line }) => line.product.stockTracking)
-          .map(({ line }) => ({
-            movementId: uuid.v4(),
-            productId: line.product.id,
-            quantity: -line.quantity,
-            productName: line.product.name,
-          })),
-        {
-          type: 'SALE',
-          referenceType: 'TRANSACTION',
-          referenceId: id,
-          notes: request.split ? 'Split Bill Item POS' : 'Penjualan Kasir POS',
-          at: saleTime,
-        },
-      ),
-      SyncService.instance.operationStatement('create', 'transaction', id, record.toSyncPayload()),
-      ...(billId === null ? [] : [billPaidStatement(billId)]),
-      standingStatement,
-    ]);
-    const issuedCount = db.issuedCount;
-    const results = await writing;
+    const {
+      value: { record, saleRow },
+      results,
+      issuedCount,
+    } = await writeUnderFreeNumber(db, transactionNumber(saleTime), (number) => {
+      const record = new TransactionModel({
+        id,
+        transactionNumber: number,
+        clientCreatedAt: saleTime,
+        subtotal: totals.subtotal,
+        discount: totals.discount,
+        tax: 0,
+        serviceCharge: 0,
+        total: totals.total,
+        paymentMethod: request.paymentMethod,
+        paidAmount: request.paidAmount,
+        changeAmount: request.changeAmount,
+        paymentStatus: 'PAID',
+        syncStatus: 'PENDING',
+        posMode: 'RETAIL',
+        customerId: request.customerId ?? undefined,
+        tableNumber: request.tableNumber ?? undefined,
+        items: sold.map(({ item }) => item),
+      });
+      const saleRow = {
+        ...record.toSqflite(),
+        notes: request.split ? 'Split Bill per Item' : null,
+      };
+      return {
+        row: saleRow,
+        after: [
+          ...insertRowsStatements('local_transaction_items', itemRows),
+          ...stockStatements,
+          SyncService.instance.operationStatement(
+            'create',
+            'transaction',
+            id,
+            record.toSyncPayload(),
+          ),
+          ...(billId === null ? [] : [billPaidStatement(billId)]),
+          standingStatement,
+        ],
+        value: { record, saleRow },
+      };
+    });
     this.recentReader.noteWritten(saleRow, itemRows, results.at(-1)?.rows[0], issuedCount);
     return record;
   }

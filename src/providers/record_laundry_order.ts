@@ -1,25 +1,17 @@
 // Stores one laundry order: its transaction row with the order in its notes, an item row per
 // line, the new customer when there is one, and their outbox operations, in one write.
 import { DatabaseHelper } from '../core/database/database_helper';
-import {
-  WriteRefused,
-  type DatabaseConnection,
-  type WriteStatement,
-} from '../core/database/database_connection';
-import {
-  insertStatement,
-  insertWhereStatement,
-  mustChange,
-} from '../core/database/write_statements';
+import type { DatabaseConnection, WriteStatement } from '../core/database/database_connection';
+import { insertStatement } from '../core/database/write_statements';
 import { SyncService } from '../core/sync/sync_service';
 import { CustomerModel } from '../models/customer_model';
-import { dayPartOf, nextFreeOrderNumber } from '../models/laundry_order_number';
 import { LaundryOrderModel, type LaundryItemModel } from '../models/laundry_order_model';
 import type { LaundryPayment } from '../models/laundry_payment';
 import { laundryTransactionItem } from '../models/laundry_transaction_item';
 import { TransactionModel } from '../models/transaction_model';
 import { readText } from '../models/value_readers';
 import { platform } from '../platform/platform';
+import { writeUnderFreeNumber } from './numbered_transaction_write';
 
 export interface LaundryOrderDraft {
   /** The number the form shows; another one of its day when an order already has it. */
@@ -45,11 +37,6 @@ export interface RecordedLaundryOrder {
   readonly transaction: TransactionModel;
   readonly customerId: string;
 }
-
-const numberTaken = 'Nomor nota sudah dipakai pesanan lain.';
-
-/** Writes that meet a number taken meanwhile (a pulled order) before trying the next free one. */
-const numberAttempts = 3;
 
 /** Lower case of the ASCII letters only, as SQLite's LOWER gives it. */
 function asciiLowerCase(text: string): string {
@@ -101,18 +88,6 @@ async function resolveCustomer(
   };
 }
 
-/** The numbers of the orders of the number's day. */
-async function numbersOfTheDay(db: DatabaseConnection, number: string): Promise<Set<string>> {
-  const day = dayPartOf(number);
-  // Every text that begins with the day part, as a range an index on the number can serve.
-  const rows = await db.rawQuery(
-    'SELECT transaction_number FROM local_transactions ' +
-      'WHERE transaction_number >= ? AND transaction_number < ?',
-    [day, `${day}\uffff`],
-  );
-  return new Set(rows.map((row) => String(row['transaction_number'])));
-}
-
 /**
  * Stores the order in one write: the new customer and its operation, the transaction row (its
  * mode left to the column default), the item rows and the transaction's operation. A failure
@@ -141,11 +116,7 @@ export async function recordLaundryOrder(draft: LaundryOrderDraft): Promise<Reco
     laundryTransactionItem(line, { id: uuid.v4(), transactionId: id }),
   );
 
-  for (let attempt = 1; ; attempt++) {
-    const transactionNumber = nextFreeOrderNumber(
-      draft.transactionNumber,
-      await numbersOfTheDay(db, draft.transactionNumber),
-    );
+  const { value } = await writeUnderFreeNumber(db, draft.transactionNumber, (transactionNumber) => {
     const transaction = new TransactionModel({
       id,
       transactionNumber,
@@ -166,18 +137,10 @@ export async function recordLaundryOrder(draft: LaundryOrderDraft): Promise<Reco
       items,
     });
     const { pos_mode: _posMode, ...row } = transaction.toSqflite();
-    try {
-      await db.write([
-        ...customer.statements,
-        mustChange(
-          insertWhereStatement(
-            'local_transactions',
-            row,
-            'NOT EXISTS (SELECT 1 FROM local_transactions WHERE transaction_number = ?)',
-            [transactionNumber],
-          ),
-          numberTaken,
-        ),
+    return {
+      before: customer.statements,
+      row,
+      after: [
         ...items.map((item) => insertStatement('local_transaction_items', item.toSqflite())),
         SyncService.instance.operationStatement(
           'create',
@@ -185,11 +148,9 @@ export async function recordLaundryOrder(draft: LaundryOrderDraft): Promise<Reco
           id,
           transaction.toSyncPayload(),
         ),
-      ]);
-      return { transaction, customerId: customer.id };
-    } catch (error) {
-      const taken = error instanceof WriteRefused && error.message === numberTaken;
-      if (!taken || attempt >= numberAttempts) throw error;
-    }
-  }
+      ],
+      value: { transaction, customerId: customer.id },
+    };
+  });
+  return value;
 }

@@ -143,6 +143,26 @@ describe('a sale and its void', () => {
   });
 });
 
+describe('the numbers of one day', () => {
+  it('two sales at one millisecond of their seconds reach the server under numbers of their own', async () => {
+    const { clock } = store.fakes;
+    clock.set(new Date(2026, 11, 9, 8, 0, 0, 123));
+    const first = await sellMiInstan(1);
+    expect(await sync.triggerSync()).toEqual({ pushed: true, pulled: true });
+    clock.set(new Date(2026, 11, 9, 8, 1, 0, 123));
+    const second = await sellMiInstan(1);
+    expect(await sync.triggerSync()).toEqual({ pushed: true, pulled: true });
+
+    for (const [sale, number] of [
+      [first, 'TRX-20261209-1861'],
+      [second, 'TRX-20261209-1862'],
+    ] as const) {
+      expect(sale.transactionNumber).toBe(number);
+      expect(await onServer('transactions', sale.id)).toMatchObject({ transaction_number: number });
+    }
+  });
+});
+
 describe('an operation the server refuses', () => {
   it("fails alone and is kept with the server's message; a later sale reaches the server", async () => {
     await SyncService.instance.enqueueOperation('create', 'customer', 'cust-rusak', {

@@ -12,6 +12,7 @@ import { ApiClient, answerBeginTimeoutMs } from '../core/network/api_client';
 import { SyncService } from '../core/sync/sync_service';
 import { LaundryOrderModel } from '../models/laundry_order_model';
 import { ProductModel } from '../models/product_model';
+import { SyncOperationModel } from '../models/sync_operation_model';
 import { installPlatform, type Platform } from '../platform/platform';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { deferred, type AnsweredRequest, type FaultProxy } from '../test_setup/fault_proxy';
@@ -1150,6 +1151,20 @@ const newestFirst: Choices = {
 
 const twoHours = 2 * 60 * 60 * 1000;
 
+/** The byte length of the longest push the device would send of one waiting operation alone. */
+async function longestSingleOperationPush(device: Device): Promise<number> {
+  const rows = await device.query("SELECT * FROM sync_queue WHERE status = 'PENDING'");
+  const lengths = rows.map((row) =>
+    Buffer.byteLength(
+      JSON.stringify({
+        device_id: syncDeviceId,
+        operations: [SyncOperationModel.fromSqflite(row).toSyncApiFormat()],
+      }),
+    ),
+  );
+  return Math.max(0, ...lengths);
+}
+
 const faultsMet: readonly Fault[] = [
   {
     name: 'server down',
@@ -1231,6 +1246,22 @@ const faultsMet: readonly Fault[] = [
       await device.sync.triggerSync();
     },
   },
+  {
+    name: 'a proxy refusing long bodies with 413 in HTML',
+    async sync(device, { proxy }) {
+      // Each waiting operation passes alone; any two together are refused.
+      proxy.failAll({ kind: 'bodyLimit', bytes: await longestSingleOperationPush(device) });
+      const refusedBefore = proxy.faultsMet.get('bodyLimit') ?? 0;
+      const waiting = await SyncService.instance.getPendingCount();
+      try {
+        expect((await device.sync.triggerSync()).pushed).toBe(true);
+      } finally {
+        proxy.failAll(null);
+      }
+      expect(await SyncService.instance.getFailedCount()).toBe(0);
+      if (waiting > 1) expect(proxy.faultsMet.get('bodyLimit')).toBeGreaterThan(refusedBefore);
+    },
+  },
 ];
 
 /** The faults met, the write counts and the comparisons, as a table for the test output. */
@@ -1288,7 +1319,7 @@ it('after every fault has healed, both devices and the server agree record for r
     laundryServices: new Set(),
     laundryServiceActions: new Map(),
   };
-  const choices = seededChoices(20261209);
+  const choices = seededChoices(20261211);
   const context: FaultContext = {
     proxy,
     ledger,

@@ -9,7 +9,7 @@ import {
   unreachableApiBaseUrl,
   useStoreServer,
 } from '../test_setup/store_server_fixture';
-import { SyncProvider } from './sync_provider';
+import { SyncProvider, type SyncOutcome } from './sync_provider';
 
 const store = useStoreServer(useTestPlatform);
 
@@ -119,18 +119,58 @@ describe('triggerSync', () => {
     expect(log.withPrefix('Pull changes error: ')).toHaveLength(1);
   });
 
-  it("gives the server's own message as the reason of a refused sync", async () => {
-    await enqueueCustomers(1);
-    const tenantId = DatabaseHelper.instance.currentTenantId;
-    ApiClient.instance.setAuth({ token: 'revoked-token', tenantId });
-    const sync = new SyncProvider();
+  describe('tells why a sync failed when an answer came', () => {
+    const html = (status: number) => new Response('<html><h1>Gateway</h1></html>', { status });
+    const refusal = (status: number, message: string) =>
+      Response.json({ success: false, error: { message } }, { status });
+    it.each<{
+      name: string;
+      push?: () => Response;
+      pull?: () => Response;
+      signOut?: boolean;
+      outcome: SyncOutcome;
+    }>([
+      {
+        name: "the server's own message",
+        signOut: true,
+        outcome: {
+          pushed: false,
+          pulled: false,
+          reason: 'Sesi tidak valid. Silakan masuk kembali.',
+        },
+      },
+      {
+        name: 'the status of an answer without it',
+        push: () => html(502),
+        pull: () => html(502),
+        outcome: { pushed: false, pulled: false, reason: 'server menjawab HTTP 502.' },
+      },
+      {
+        name: 'the status of an answer that is no success',
+        push: () => Response.json({ success: false }),
+        outcome: { pushed: false, pulled: true, reason: 'server menjawab HTTP 200.' },
+      },
+      {
+        name: "the server's message, though a status without one came first",
+        push: () => html(502),
+        pull: () => refusal(503, 'Server sedang dirawat.'),
+        outcome: { pushed: false, pulled: false, reason: 'Server sedang dirawat.' },
+      },
+    ])('$name', async ({ push, pull, signOut = false, outcome }) => {
+      await enqueueCustomers(1);
+      if (signOut) {
+        const tenantId = DatabaseHelper.instance.currentTenantId;
+        ApiClient.instance.setAuth({ token: 'revoked-token', tenantId });
+      }
+      store.fakes.http.intercept = (request) => {
+        const path = new URL(request.url).pathname;
+        return (path.endsWith('/sync/push') ? push : pull)?.();
+      };
+      const sync = new SyncProvider();
 
-    expect(await sync.triggerSync()).toEqual({
-      pushed: false,
-      pulled: false,
-      reason: 'Sesi tidak valid. Silakan masuk kembali.',
+      expect(await sync.triggerSync()).toEqual(outcome);
+      expect(sync.waitingCount).toBe(1);
     });
-    expect(sync.waitingCount).toBe(1);
   });
 
   it('ends pending and resolves when a failure escapes the push', async () => {

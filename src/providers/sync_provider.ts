@@ -4,12 +4,16 @@ import { SyncService } from '../core/sync/sync_service';
 import { SyncState } from '../core/sync/sync_state';
 import { platform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/ports/connectivity';
+import { SyncFailureReason } from './sync_failure_reason';
 
 /** What a sync achieved: the push and the pull each succeeded or not. */
 export interface SyncOutcome {
   readonly pushed: boolean;
   readonly pulled: boolean;
-  /** The server's own message about the first of them that failed, when it gave one. */
+  /**
+   * Why they failed, when an answer told (`SyncFailureReason`): the server's own message, else
+   * the status that answered.
+   */
   readonly reason?: string;
 }
 
@@ -105,10 +109,10 @@ export class SyncProvider extends ChangeNotifier {
     let outcome = failedSync;
     try {
       const service = SyncService.instance;
-      let reason: string | undefined;
-      const onServerMessage = (message: string) => (reason ??= message);
-      const pushed = await service.pushPendingOperations(syncDeviceId, onServerMessage);
-      const pulled = await service.pullServerChanges({ onServerMessage });
+      const failure = new SyncFailureReason();
+      const pushed = await service.pushPendingOperations(syncDeviceId, failure.hear);
+      const pulled = await service.pullServerChanges({ onFailedAnswer: failure.hear });
+      const reason = failure.text;
       outcome = reason === undefined ? { pushed, pulled } : { pushed, pulled, reason };
       await this._refreshPendingCount();
       if (pushed && pulled) this.lastSync = platform().clock.now();

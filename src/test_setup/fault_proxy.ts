@@ -8,6 +8,12 @@ export type Fault =
   | { readonly kind: 'refuse' }
   /** Answered with this status and a message, without reaching the server. */
   | { readonly kind: 'status'; readonly status: number; readonly message?: string }
+  /**
+   * A proxy with a smaller body limit than the server's: a request whose body is longer than
+   * `bytes` is answered 413 with its own HTML page, without reaching the server; a shorter one
+   * passes. Counted as met only when it refuses.
+   */
+  | { readonly kind: 'bodyLimit'; readonly bytes: number }
   /** The server handles the request; its answer is cut off before it reaches the app. */
   | { readonly kind: 'cut' }
   /**
@@ -108,10 +114,14 @@ export class FaultProxy {
     return this.always;
   }
 
+  private count(fault: Fault): void {
+    this.counts.set(fault.kind, (this.counts.get(fault.kind) ?? 0) + 1);
+  }
+
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://proxy');
     const fault = this.takeFault(url.pathname);
-    if (fault !== null) this.counts.set(fault.kind, (this.counts.get(fault.kind) ?? 0) + 1);
+    if (fault !== null && fault.kind !== 'bodyLimit') this.count(fault);
     try {
       if (fault?.kind === 'refuse') {
         request.socket.destroy();
@@ -123,7 +133,14 @@ export class FaultProxy {
         response.end(JSON.stringify({ success: false, data: null, error: { message } }));
         return;
       }
-      const answer = await this.forward(request, url);
+      const body = await requestBody(request);
+      if (fault?.kind === 'bodyLimit' && body.length > fault.bytes) {
+        this.count(fault);
+        response.writeHead(413, { 'Content-Type': 'text/html' });
+        response.end('<html><body><h1>413 Request Entity Too Large</h1></body></html>');
+        return;
+      }
+      const answer = await this.forward(request, url, body);
       if (fault?.kind === 'cut') {
         response.socket?.destroy();
         return;
@@ -146,19 +163,16 @@ export class FaultProxy {
     }
   }
 
-  private async forward(request: IncomingMessage, url: URL) {
-    const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
+  private async forward(request: IncomingMessage, url: URL, body: Buffer<ArrayBuffer>) {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (typeof value === 'string' && !hopByHop.has(name)) headers[name] = value;
     }
     const target = new URL(this.targetApiBaseUrl);
-    const body = Buffer.concat(chunks);
     const forwarded = await fetch(`${target.origin}${url.pathname}${url.search}`, {
       method: request.method,
       headers,
-      body: chunks.length === 0 ? undefined : body,
+      body: body.length === 0 ? undefined : body,
     });
     this.answers.push({ path: url.pathname, status: forwarded.status, body: body.toString() });
     return {
@@ -167,6 +181,12 @@ export class FaultProxy {
       body: Buffer.from(await forwarded.arrayBuffer()),
     };
   }
+}
+
+async function requestBody(request: IncomingMessage): Promise<Buffer<ArrayBuffer>> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 /** A promise with its resolve at hand. */

@@ -28,10 +28,19 @@ interface PullAnswer {
 }
 
 /** What one send of operations came to. */
-type Sent = 'accepted' | 'not accepted' | { readonly failure: unknown };
+type Sent = 'accepted' | { readonly notAccepted: FailedAnswer } | { readonly failure: unknown };
 
-/** Hears the server's own message when a push or a pull fails with one. */
-export type ServerMessageListener = (message: string) => void;
+/**
+ * An answer to a push or a pull that was no success: its status, and the server's own message
+ * when it gave one (a proxy or a portal in between gives none).
+ */
+export interface FailedAnswer {
+  readonly status: number;
+  readonly message?: string;
+}
+
+/** Hears every answer that fails a push or a pull; a failure without an answer is not told. */
+export type FailedAnswerListener = (answer: FailedAnswer) => void;
 
 /** The outbox writer and the push and pull engine. */
 export class SyncService {
@@ -96,13 +105,13 @@ export class SyncService {
    * removes them once the server has accepted it. True when there was nothing to send or the
    * server has accepted or refused each of them. A failed attempt is recorded on every row of
    * the batch; the rows are sent again, with the same operation ids, by the next push. A batch
-   * refused for its content is sent again one operation at a time, so that one bad operation
-   * fails alone. Nothing is sent without a sign-in to a store. A failure that carries the
-   * server's own message tells it to `onServerMessage`.
+   * refused for its content, or as too large, is sent again one operation at a time, so that one
+   * bad operation fails alone. Nothing is sent without a sign-in to a store. An answer that fails
+   * the push is told to `onFailedAnswer`.
    */
   async pushPendingOperations(
     deviceId: string,
-    onServerMessage?: ServerMessageListener,
+    onFailedAnswer?: FailedAnswerListener,
   ): Promise<boolean> {
     if (!ApiClient.instance.signedInToStore) return false;
     const db = await DatabaseHelper.instance.database;
@@ -116,9 +125,12 @@ export class SyncService {
 
     const sent = await sendAndRemove(db, deviceId, batch);
     if (sent === 'accepted') return true;
-    if (sent === 'not accepted') return false;
+    if ('notAccepted' in sent) {
+      onFailedAnswer?.(sent.notAccepted);
+      return false;
+    }
     if (!refusesOperations(sent.failure)) {
-      tellServerMessage(sent.failure, onServerMessage);
+      tellFailedAnswer(sent.failure, onFailedAnswer);
       await recordFailedAttempt(db, batch, failureText(sent.failure));
       return false;
     }
@@ -127,19 +139,19 @@ export class SyncService {
       await markFailed(db, only, failureText(sent.failure));
       return true;
     }
-    return pushOneByOne(db, deviceId, batch, onServerMessage);
+    return pushOneByOne(db, deviceId, batch, onFailedAnswer);
   }
 
   /**
    * The ordinary pull: asks for what changed since the stored cursor, writes it and stores
    * the new cursor. The database and the cursor key are taken before the request, so an
-   * answer that arrives after a sign-out or a switch of store is written nowhere else. A failure
-   * that carries the server's own message tells it to `onServerMessage`.
+   * answer that arrives after a sign-out or a switch of store is written nowhere else. An answer
+   * that fails the pull is told to `onFailedAnswer`.
    */
   async pullServerChanges({
     tenantId = null,
-    onServerMessage,
-  }: { tenantId?: string | null; onServerMessage?: ServerMessageListener } = {}): Promise<boolean> {
+    onFailedAnswer,
+  }: { tenantId?: string | null; onFailedAnswer?: FailedAnswerListener } = {}): Promise<boolean> {
     if (!ApiClient.instance.signedInToStore) return false;
     const cursorKey = this._getCursorKey(tenantId);
     const cursor = await platform().settings.getString(cursorKey);
@@ -149,12 +161,15 @@ export class SyncService {
         queryParameters: cursor === null || cursor === '' ? null : { cursor },
       });
       const answer = readPullAnswer(response);
-      if (answer === null) return false;
+      if (answer === null) {
+        onFailedAnswer?.(failedAnswer(response.statusCode, response.data));
+        return false;
+      }
       await this.applyPullAnswer(db, answer, cursorKey);
       return true;
     } catch (error) {
       platform().log.log(`Pull changes error: ${String(error)}`);
-      tellServerMessage(error, onServerMessage);
+      tellFailedAnswer(error, onFailedAnswer);
       return false;
     }
   }
@@ -254,7 +269,9 @@ async function sendAndRemove(
       device_id: deviceId,
       operations: operations.map((operation) => operation.toSyncApiFormat()),
     });
-    if (response.statusCode !== 200 || !isSuccess(envelopeOf(response))) return 'not accepted';
+    if (response.statusCode !== 200 || !isSuccess(envelopeOf(response))) {
+      return { notAccepted: failedAnswer(response.statusCode, response.data) };
+    }
     // By the batch's own ids: rows queued while the request ran stay.
     await db.transaction(async (txn) => {
       for (const operation of operations) {
@@ -276,17 +293,20 @@ async function pushOneByOne(
   db: DatabaseConnection,
   deviceId: string,
   batch: readonly SyncOperationModel[],
-  onServerMessage?: ServerMessageListener,
+  onFailedAnswer?: FailedAnswerListener,
 ): Promise<boolean> {
   for (const [index, operation] of batch.entries()) {
     const sent = await sendAndRemove(db, deviceId, [operation]);
     if (sent === 'accepted') continue;
-    if (sent === 'not accepted') return false;
+    if ('notAccepted' in sent) {
+      onFailedAnswer?.(sent.notAccepted);
+      return false;
+    }
     if (refusesOperations(sent.failure)) {
       await markFailed(db, operation, failureText(sent.failure));
       continue;
     }
-    tellServerMessage(sent.failure, onServerMessage);
+    tellFailedAnswer(sent.failure, onFailedAnswer);
     await recordFailedAttempt(db, batch.slice(index), failureText(sent.failure));
     return false;
   }
@@ -296,14 +316,19 @@ async function pushOneByOne(
 /** Statuses that refuse the request rather than what it carries: sign-in, time-out, rate. */
 const requestRefusals: ReadonlySet<number> = new Set([401, 403, 408, 429]);
 
+/** The status of a body too large, from the server or from a proxy in front of it. */
+const tooLarge = 413;
+
 /**
- * Whether the store server refused what was sent, so that sending it again cannot succeed: a
- * 4xx of its own, with its refusal message. A 4xx without one (a wrong address, a portal in
- * between) is passed over like any other failure, so nothing is given up because of it.
+ * Whether what was sent was refused, so that sending it again cannot succeed: a 413 from
+ * anything that answered, since fewer operations are smaller; another 4xx only from the store
+ * server, with its refusal message. A 4xx without one (a wrong address, a portal in between) is
+ * passed over like any other failure, so nothing is given up because of it.
  */
 function refusesOperations(failure: unknown): boolean {
   if (!(failure instanceof ApiError) || failure.statusCode === null) return false;
   const status = failure.statusCode;
+  if (status === tooLarge) return true;
   if (status < 400 || status > 499 || requestRefusals.has(status)) return false;
   return envelopeErrorMessage(failure.body) !== undefined;
 }
@@ -320,9 +345,16 @@ function serverMessageOf(failure: unknown): string | undefined {
   return failure instanceof ApiError ? envelopeErrorMessage(failure.body) : undefined;
 }
 
-function tellServerMessage(failure: unknown, onServerMessage?: ServerMessageListener): void {
-  const message = serverMessageOf(failure);
-  if (message !== undefined) onServerMessage?.(message);
+function failedAnswer(status: number, body: unknown): FailedAnswer {
+  const message = envelopeErrorMessage(body);
+  return message === undefined ? { status } : { status, message };
+}
+
+/** Tells the answer a failed request came with; a failure without one is not told. */
+function tellFailedAnswer(failure: unknown, onFailedAnswer?: FailedAnswerListener): void {
+  if (failure instanceof ApiError && failure.statusCode !== null) {
+    onFailedAnswer?.(failedAnswer(failure.statusCode, failure.body));
+  }
 }
 
 async function recordFailedAttempt(

@@ -9,7 +9,7 @@ import {
 } from '../../test_setup/store_server_fixture';
 import { DatabaseHelper } from '../database/database_helper';
 import { ApiClient } from '../network/api_client';
-import { SyncService } from './sync_service';
+import { SyncService, type FailedAnswer } from './sync_service';
 
 const store = useStoreServer(useTestPlatform);
 const deviceId = 'DEV_TEST';
@@ -275,6 +275,50 @@ describe('pushPendingOperations', () => {
       ).toEqual(['cust-1', 'cust-2']);
       expect((await outbox()).map((row) => row['status'])).toEqual(['FAILED']);
     });
+
+    it.each([
+      ['in HTML, by a proxy in front with a smaller limit', '<html><h1>413</h1></html>'],
+      [
+        "with the store server's own message",
+        JSON.stringify({ success: false, error: { message: 'Terlalu besar.' } }),
+      ],
+    ])(
+      'is sent one operation at a time when answered 413 %s; one too large alone fails alone',
+      async (_case, body) => {
+        await enqueueCustomer('cust-1');
+        await SyncService.instance.enqueueOperation('create', 'customer', 'cust-big', {
+          id: 'cust-big',
+          name: 'x'.repeat(1000),
+        });
+        await enqueueCustomer('cust-2');
+        const limit = 300;
+        store.fakes.http.intercept = (request) =>
+          new URL(request.url).pathname.endsWith('/sync/push') &&
+          JSON.stringify(request.body).length > limit
+            ? new Response(body, { status: 413 })
+            : undefined;
+        const answers: FailedAnswer[] = [];
+
+        expect(
+          await SyncService.instance.pushPendingOperations(deviceId, (a) => answers.push(a)),
+        ).toBe(true);
+
+        expect(
+          pushedBatches().map((batch) => batch.map((operation) => operation.entity_id)),
+        ).toEqual([['cust-1', 'cust-big', 'cust-2'], ['cust-1'], ['cust-big'], ['cust-2']]);
+        const [failed, ...others] = await outbox();
+        expect(others).toEqual([]);
+        expect(failed).toMatchObject({ entity_id: 'cust-big', status: 'FAILED', attempt_count: 1 });
+        expect(String(failed?.['last_error'])).toMatch(
+          /^ApiError: POST \/sync\/push: answered 413/,
+        );
+        expect((await serverRecords('customers')).map((customer) => customer.id)).toEqual(
+          expect.arrayContaining(['cust-1', 'cust-2']),
+        );
+        // A refusal is no failure of the push: nothing to tell.
+        expect(answers).toEqual([]);
+      },
+    );
 
     it.each([
       ['401', 401, { success: false, error: { message: 'Sesi berakhir.' } }],

@@ -15,6 +15,7 @@ import {
   openCartSheet,
   openCounter,
   openPaymentSheet,
+  pressBack,
   query,
   shownMessage,
   tapTiles,
@@ -146,6 +147,41 @@ describe('OpenBillsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
     await openBillList();
     expect(screen.getByText('Tidak Ada Open Bill')).toBeInTheDocument();
+  });
+
+  it('a bill emptied in the cart sheet is listed again, and a sale of another product leaves it open', async () => {
+    await openCounter([kopi, teh]);
+    await parkKopi('Andi', '7');
+    await openBillList();
+    await userEvent.click(within(await billCard()).getByRole('button', { name: 'Bayar' }));
+    await shownMessage('Pesanan berhasil dimuat ke kasir.');
+
+    const sheet = await openCartSheet();
+    for (let press = 0; press < 2; press++) {
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Kurangi' }));
+    }
+    expect(within(sheet).getByText('Keranjang masih kosong.')).toBeInTheDocument();
+    await pressBack(fakes);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await openBillList();
+    expect(await billCard()).toHaveTextContent('Andi');
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+
+    await tapTiles('Teh Manis');
+    const paymentSheet = await openPaymentSheet();
+    await userEvent.click(within(paymentSheet).getByRole('button', { name: 'Uang Pas' }));
+    await userEvent.click(
+      within(paymentSheet).getByRole('button', { name: 'Konfirmasi Pembayaran' }),
+    );
+    await screen.findByRole('heading', { name: 'Transaksi Berhasil!' });
+
+    expect(await query('SELECT status FROM local_open_bills')).toEqual([{ status: 'OPEN' }]);
+    expect(await query('SELECT total FROM local_transactions')).toEqual([{ total: 5000 }]);
+    await userEvent.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
+    await openBillList();
+    const card = await billCard();
+    expect(card).toHaveTextContent('Meja 7');
+    expect(card).toHaveTextContent('Rp 24.000');
   });
 
   it('a sale of a loaded bill that cannot be written keeps the bill open and the cart', async () => {

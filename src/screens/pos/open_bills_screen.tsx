@@ -24,7 +24,8 @@ import { ScreenColumn } from '../../core/widgets/screen_column';
 
 /**
  * The parked bills, newest first; "Bayar" loads one into the cart and closes the page. The bill
- * stays "OPEN" until a sale of the cart marks it paid; while it is in the cart it is not offered.
+ * stays "OPEN" until a sale of one of its lines marks it paid; while the cart holds it, it is
+ * not offered.
  */
 export function OpenBillsScreen() {
   const pos = useWatch(PosProvider);

@@ -186,7 +186,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
             paidAmount: paid,
             paymentMethod: `${methodCode} (Split Item)`,
             tableNumber: cart.tableNumber,
-            openBillId: cart.openBillId,
+            openBillId: cart.billSoldBy(paidLines),
           })
         : await pos.checkout(cart, change, paid, methodCode);
     } catch (error) {

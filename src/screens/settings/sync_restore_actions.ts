@@ -6,6 +6,7 @@ import type { AuthProvider } from '../../providers/auth_provider';
 import type { PosProvider } from '../../providers/pos_provider';
 import type { ProductProvider } from '../../providers/product_provider';
 import type { ReportProvider } from '../../providers/report_provider';
+import { SyncFailureReason } from '../../providers/sync_failure_reason';
 import type { SyncOutcome, SyncProvider } from '../../providers/sync_provider';
 
 /** How a status message reads: done, done with a warning, or failed. */
@@ -40,6 +41,7 @@ const noStore: StatusReport = {
   text: 'Tidak ada toko yang aktif. Silakan masuk ulang.',
 };
 
+/** Why a sync failed when nothing answered at all. */
 const unreachable = 'server tidak dapat dihubungi.';
 
 /** Asks the server's health path and times the answer. */
@@ -80,14 +82,15 @@ export async function runManualSync(holders: SyncRestoreHolders): Promise<Status
   if (tenant === null) return noStore;
   try {
     const synced = await syncUntilNothingWaits(holders.sync);
-    let reason = synced.reason;
+    const tenantFailure = new SyncFailureReason();
     const tenantPulled = await SyncService.instance.pullServerChanges({
       tenantId: tenant.id,
-      onServerMessage: (message) => (reason ??= message),
+      onFailedAnswer: tenantFailure.hear,
     });
     await reloadAppData(holders);
     if (!synced.pushed || !synced.pulled || !tenantPulled || holders.sync.waitingCount > 0) {
-      return { tone: 'red', text: `Gagal sinkronisasi: ${reason ?? unreachable}` };
+      const reason = synced.reason ?? tenantFailure.text ?? unreachable;
+      return { tone: 'red', text: `Gagal sinkronisasi: ${reason}` };
     }
     return (
       refusedReport(holders.sync) ?? {

@@ -243,6 +243,11 @@ describe('SyncRestoreScreen manual sync', () => {
       text: 'Gagal sinkronisasi: server tidak dapat dihubungi.',
     },
     {
+      name: "a proxy in front answers without the server's message",
+      cut: async () => answer(() => new Response('<html>502 Bad Gateway</html>', { status: 502 })),
+      text: 'Gagal sinkronisasi: server menjawab HTTP 502.',
+    },
+    {
       name: 'the server refuses the sign-in',
       cut: async () =>
         ApiClient.instance.setAuth({
