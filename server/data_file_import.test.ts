@@ -71,7 +71,8 @@ async function oldDataFile() {
           name: 'Warung Lama',
           business_type: 'retail',
           phone: null,
-          address: 'Jl. Lama 1',
+          // The earlier form kept U+0000 in texts; the database cannot.
+          address: 'Jl. Lama\u0000 1',
           logo_url: `/uploads/${LOGO}`,
           settings: { ...defaultTenantSettings(), receipt_footer: 'Sampai jumpa!' },
         },
@@ -88,7 +89,9 @@ async function oldDataFile() {
             'u-gls': { change: 2, value: { id: 'u-gls', name: 'Gelas', short_name: 'gls' } },
           },
           products: { 'prd-kopi': { change: 8, value: product } },
-          stock_movements: { 'mov-1': { change: 5, value: movement } },
+          stock_movements: {
+            'mov-1': { change: 5, value: { ...movement, product_name: 'Kopi \u0000Tubruk' } },
+          },
           transactions: { 'trx-1': { change: 9, value: sale } },
           customers: {},
           expenses: {},

@@ -3,7 +3,7 @@
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { detectImageType } from './image_types';
-import type { JsonObject } from './json_fields';
+import { parseJsonText, type JsonObject } from './json_fields';
 import {
   CHANGE_LISTS,
   writeRecord,
@@ -67,7 +67,7 @@ async function readDataFile(file: string): Promise<StoreData | null> {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
   }
-  const parsed: unknown = JSON.parse(text);
+  const parsed = parseJsonText(text);
   if (!isStoreData(parsed)) throw new Error(`${file} is not a data file of this server`);
   return parsed;
 }

@@ -39,6 +39,32 @@ describe('store settings', () => {
     expect(signIn.body.data.tenant).toEqual(receipt.body.data);
   });
 
+  it('stores every text of the profile without U+0000', async () => {
+    const store = await server.register('Toko Tempel', 'tempel@toko.test');
+
+    const answer = await putSettings(store, {
+      name: 'Toko\u0000 Tempel',
+      address: '\u0000Jl. Kenari 3',
+      phone: '0812\u0000',
+      logo_url: 'https://toko.test/\u0000logo.png',
+      settings: {
+        currency: 'I\u0000DR',
+        receipt_paper_size: '80\u0000mm',
+        receipt_footer: 'Terima\u0000 kasih',
+      },
+    });
+
+    expect(answer.body.data).toMatchObject({
+      name: 'Toko Tempel',
+      address: 'Jl. Kenari 3',
+      phone: '0812',
+      logo_url: 'https://toko.test/logo.png',
+      settings: { currency: 'IDR', receipt_paper_size: '80mm', receipt_footer: 'Terima kasih' },
+    });
+    const signIn = await server.login('tempel@toko.test', 'rahasia-123');
+    expect(signIn.body.data.tenant).toEqual(answer.body.data);
+  });
+
   it.each([
     ['an empty name', { name: ' ' }],
     ['settings that are no object', { settings: '58mm' }],
