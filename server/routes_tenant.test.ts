@@ -169,6 +169,35 @@ describe('logo upload', () => {
     expect((await putSettings(store, {})).body.data.logo_url).toBe(latest);
   });
 
+  it.each<[string, (logoUrl: string) => { logo_url?: string | null }, string | null, number]>([
+    ['removed ("Hapus Logo")', () => ({ logo_url: null }), null, 404],
+    ['given as empty text', () => ({ logo_url: '' }), null, 404],
+    [
+      'replaced by an address elsewhere',
+      () => ({ logo_url: 'https://toko.test/logo.png' }),
+      'https://toko.test/logo.png',
+      404,
+    ],
+    ['kept', (logoUrl) => ({ logo_url: logoUrl }), 'kept', 200],
+    ['not sent', () => ({}), 'kept', 200],
+  ])(
+    'serves the store’s logo only while its settings name it: %s; every other store’s stays',
+    async (_case, update, logoAfter, status) => {
+      const store = await server.register('Toko Hapus');
+      const other = await server.register('Toko Lain');
+      const logoOf = async (owner: SignedInStore) =>
+        (await upload(owner, logoForm(PNG, 'logo.png'))).body.data.logo_url as string;
+      const logoUrl = await logoOf(store);
+      const kept = await logoOf(other);
+
+      const answer = await putSettings(store, { name: 'Toko Hapus', ...update(logoUrl) });
+
+      expect(answer.body.data.logo_url).toBe(logoAfter === 'kept' ? logoUrl : logoAfter);
+      const statusOf = async (url: string) => (await fetch(server.origin + url)).status;
+      expect([await statusOf(logoUrl), await statusOf(kept)]).toEqual([status, 200]);
+    },
+  );
+
   it.each([
     '..%2Fstore.json',
     '..%2F..%2Fetc%2Fpasswd',
