@@ -136,8 +136,8 @@ export async function lockFolder(folder: string): Promise<Unlock> {
     if (listening !== null) {
       const { server, linked } = listening;
       return async () => {
-        // Closing removes the socket file only at the address it listened on, the link's; the
-        // file goes before the socket closes, so that it is never a new holder's.
+        // Closing removes the socket file at the address it listened on, which is gone when
+        // that was a link. The file goes before the socket closes, so never a new holder's.
         if (linked) await rm(file, { force: true });
         await new Promise<void>((resolve) => server.close(() => resolve()));
       };

@@ -1,7 +1,8 @@
 // `npm run server`: the store server on PORT (default 8787) with the demo accounts of
-// .env.development, writing times in the zone STORE_TIME_ZONE names (default Asia/Jakarta). Its data is in PostgreSQL when DATABASE_URL names a database, else in PGlite
-// in DATA_DIR/database (DATA_DIR defaults to .data in the repo root). A data file of the earlier
-// form, DATA_DIR/store.json, is imported at start and renamed.
+// .env.development, writing times in the zone STORE_TIME_ZONE names (default Asia/Jakarta). Its
+// data is in PostgreSQL when DATABASE_URL names a database, else in PGlite in DATA_DIR/database
+// (DATA_DIR defaults to .data in the repo root). A data file of the earlier form,
+// DATA_DIR/store.json, is imported at start and renamed.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccountsOf, readDevelopmentConfig } from './development_config';
