@@ -10,11 +10,12 @@ import type { ServerDatabase } from './server_database';
 
 export const API_PATH = '/api/v1';
 
-export function storeApi(db: ServerDatabase): Hono {
+/** The store server's answers; the times it writes are local time in `timeZone`. */
+export function storeApi(db: ServerDatabase, timeZone: string): Hono {
   const api = new Hono();
   api.get('/health', (c) => answer(c, { status: 'ok' }));
   api.route('/auth', authRoutes(db));
-  api.route('/sync', syncRoutes(db));
+  api.route('/sync', syncRoutes(db, timeZone));
   api.route('/tenant', tenantRoutes(db));
 
   // The app runs on another origin and signs in with bearer tokens, never cookies.

@@ -41,7 +41,7 @@ const sale = {
   payment_status: 'PAID',
   sync_status: 'SYNCED',
   pos_mode: 'RETAIL',
-  customer_id: null,
+  customer_id: 'c-lama',
   notes: null,
   table_number: null,
   void_reason: null,
@@ -59,6 +59,15 @@ const movement = {
   notes: null,
   created_at: '2026-12-01T08:00:00.000',
 };
+const customer = {
+  id: 'c-lama',
+  name: 'Bu Rina',
+  phone: '0813',
+  email: null,
+  address: null,
+  notes: null,
+  total_spent: 0,
+};
 
 /** A data file as the server wrote it before it kept its data in a database. */
 async function oldDataFile() {
@@ -71,7 +80,8 @@ async function oldDataFile() {
           name: 'Warung Lama',
           business_type: 'retail',
           phone: null,
-          address: 'Jl. Lama 1',
+          // The earlier form kept U+0000 in texts; the database cannot.
+          address: 'Jl. Lama\u0000 1',
           logo_url: `/uploads/${LOGO}`,
           settings: { ...defaultTenantSettings(), receipt_footer: 'Sampai jumpa!' },
         },
@@ -88,9 +98,11 @@ async function oldDataFile() {
             'u-gls': { change: 2, value: { id: 'u-gls', name: 'Gelas', short_name: 'gls' } },
           },
           products: { 'prd-kopi': { change: 8, value: product } },
-          stock_movements: { 'mov-1': { change: 5, value: movement } },
+          stock_movements: {
+            'mov-1': { change: 5, value: { ...movement, product_name: 'Kopi \u0000Tubruk' } },
+          },
           transactions: { 'trx-1': { change: 9, value: sale } },
-          customers: {},
+          customers: { 'c-lama': { change: 3, value: customer } },
           expenses: {},
           laundry_services: {},
         },
@@ -157,11 +169,13 @@ describe('a data file of the earlier form', () => {
       products: [{ ...product, category_name: 'Minuman', unit_name: 'Gelas' }],
       categories: [expect.objectContaining({ id: 'cat-minuman', name: 'Minuman' })],
       units: [{ id: 'u-gls', name: 'Gelas', short_name: 'gls' }],
+      // Its sale counted in its total spent, as the store's newest change.
+      customers: [{ ...customer, total_spent: 20000 }],
       stock_movements: [movement],
       transactions: [sale],
     });
-    expect(everything.cursor).toBe(encodeCursor('tenant-lama', 9));
-    expect(Object.keys(sinceMovement.changes)).toEqual(['products', 'transactions']);
+    expect(everything.cursor).toBe(encodeCursor('tenant-lama', 10));
+    expect(Object.keys(sinceMovement.changes)).toEqual(['products', 'customers', 'transactions']);
     expect(resent.body.data).toEqual({ accepted: 0, duplicates: 1 });
   });
 

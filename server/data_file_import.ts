@@ -3,7 +3,7 @@
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { detectImageType } from './image_types';
-import type { JsonObject } from './json_fields';
+import { parseJsonText, type JsonObject } from './json_fields';
 import {
   CHANGE_LISTS,
   writeRecord,
@@ -19,6 +19,7 @@ import {
   type TenantProfile,
   type UserAccount,
 } from './store_accounts';
+import { StoreChanges } from './store_changes';
 import { UPLOADS_PATH } from './store_logos';
 import { defaultTenantSettings } from './tenant_settings';
 
@@ -67,7 +68,7 @@ async function readDataFile(file: string): Promise<StoreData | null> {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
   }
-  const parsed: unknown = JSON.parse(text);
+  const parsed = parseJsonText(text);
   if (!isStoreData(parsed)) throw new Error(`${file} is not a data file of this server`);
   return parsed;
 }
@@ -113,6 +114,12 @@ async function importStore(
       }
     }
   }
+  // The earlier form kept no total spent: each customer's is counted, as a change to pull.
+  const changes = await StoreChanges.lock(sql, profile.id);
+  for (const { value } of Object.values(tenant.records.customers ?? {})) {
+    await changes.recountTotalSpent(String(value.id));
+  }
+  await changes.finish();
   for (const [operationId, appliedAt] of Object.entries(tenant.applied_operations)) {
     await sql.query(
       'INSERT INTO applied_operations (store_id, operation_id, applied_at) VALUES ($1, $2, $3)',

@@ -242,8 +242,8 @@ function productRecord(product: DemoProduct, now: string): JsonObject {
   };
 }
 
-async function addCatalogue(store: StoreChanges): Promise<void> {
-  const now = localTimestamp();
+async function addCatalogue(store: StoreChanges, timeZone: string): Promise<void> {
+  const now = localTimestamp(timeZone);
   for (const category of DEMO_CATEGORIES) await store.put('categories', category);
   for (const [id, name, short_name] of DEMO_UNITS)
     await store.put('units', { id, name, short_name });
@@ -256,7 +256,11 @@ async function demoStoreExists(db: ServerDatabase): Promise<boolean> {
 }
 
 /** Seeds the demo store with its two accounts and catalogue, once: a seeded store stays. */
-export async function seedDemoStore(db: ServerDatabase, accounts: DemoAccounts): Promise<void> {
+export async function seedDemoStore(
+  db: ServerDatabase,
+  accounts: DemoAccounts,
+  timeZone: string,
+): Promise<void> {
   if (await demoStoreExists(db)) return;
   const [ownerHash, cashierHash] = await Promise.all([
     hashPassword(accounts.owner.password),
@@ -301,7 +305,7 @@ export async function seedDemoStore(db: ServerDatabase, accounts: DemoAccounts):
       });
     }
     const store = await StoreChanges.lock(sql, DEMO_STORE_ID);
-    await addCatalogue(store);
+    await addCatalogue(store, timeZone);
     await store.finish();
   });
 }

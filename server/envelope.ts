@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { bodyLimit } from './body_limit';
+import { parseJsonText } from './json_fields';
 
 /** Thrown by a handler to refuse a request with a status and an Indonesian message. */
 export class RequestRefused extends Error {
@@ -21,34 +22,13 @@ export function refusal(c: Context, status: ContentfulStatusCode, message: strin
   return c.json({ success: false, data: null, error: { message } }, status);
 }
 
-/** Whether a text anywhere in `value` holds the character U+0000, which no database text can. */
-function holdsNul(value: unknown): boolean {
-  const waiting: unknown[] = [value];
-  while (waiting.length > 0) {
-    const next = waiting.pop();
-    if (typeof next === 'string' && next.includes('\u0000')) return true;
-    if (typeof next === 'object' && next !== null) {
-      for (const entry of Object.values(next)) waiting.push(entry);
-    }
-  }
-  return false;
-}
-
-/** The JSON body of a request; a body that is not JSON, or holds U+0000 in a text, is refused. */
+/** The JSON body of a request, read by `parseJsonText`; a body that is not JSON is refused. */
 export async function jsonBody(c: Context): Promise<unknown> {
-  let body: unknown;
   try {
-    body = await c.req.json();
+    return parseJsonText(await c.req.text());
   } catch {
     throw new RequestRefused(400, 'Format permintaan tidak valid.');
   }
-  if (holdsNul(body)) {
-    throw new RequestRefused(
-      400,
-      'Format permintaan tidak valid: teks berisi karakter NUL (\\u0000).',
-    );
-  }
-  return body;
 }
 
 export const JSON_BODY_MAX_BYTES = 5 * 1024 * 1024;

@@ -5,6 +5,20 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+/** Drops U+0000 from a text of a parsed value: no database text can hold that character. */
+function withoutNul(_key: string, value: unknown): unknown {
+  return typeof value === 'string' ? value.replaceAll('\u0000', '') : value;
+}
+
+/**
+ * Parses JSON text with every text in it (not the keys) stripped of U+0000, so that a name with
+ * it, pasted or scanned, is stored without it rather than keeping its record from the database.
+ */
+export function parseJsonText(text: string): unknown {
+  // In JSON text the character can only be written as the escape \u0000.
+  return JSON.parse(text, text.includes('\\u0000') ? withoutNul : undefined);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

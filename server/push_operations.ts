@@ -105,6 +105,7 @@ const deactivateProduct: OperationKind = {
   },
 };
 
+/** Stores a customer; its total spent is counted from the store's transactions, not sent. */
 const createCustomer: OperationKind = {
   rules: {
     name: 'text',
@@ -122,7 +123,7 @@ const createCustomer: OperationKind = {
       email: field.text('email'),
       address: field.text('address'),
       notes: field.text('notes'),
-      total_spent: field.integer('total_spent'),
+      total_spent: await store.totalSpentBy(id),
     });
   },
 };
@@ -233,8 +234,9 @@ function itemsOf(transaction: JsonObject): JsonObject[] {
 }
 
 /**
- * Stores a new sale or laundry order with its items and lowers the stock of each item's
- * stock-tracked product. A transaction the store already has is left as it is.
+ * Stores a new sale or laundry order with its items, lowers the stock of each item's
+ * stock-tracked product and counts its customer's total spent again. A transaction the store
+ * already has is left as it is.
  */
 const createTransaction: OperationKind = {
   rules: {
@@ -296,6 +298,8 @@ const createTransaction: OperationKind = {
       if (product?.stock_tracking !== true) continue;
       await setProductStock(store, product, (stock) => stock - integerOr(item.quantity, 1), now);
     }
+    const customerId = textOrNull(payload.customer_id);
+    if (customerId !== null) await store.recountTotalSpent(customerId);
   },
 };
 
@@ -310,8 +314,9 @@ function isLaundryOrder(transaction: JsonObject): boolean {
 
 /**
  * Marks a transaction "VOID" with the reason in its own field and, as the app does, in a retail
- * sale's notes (a laundry order keeps its order there), and returns the quantity of every item
- * whose product exists. A transaction already void is not voided again.
+ * sale's notes (a laundry order keeps its order there), returns the quantity of every item whose
+ * product exists and counts its customer's total spent again. A transaction already void is not
+ * voided again.
  */
 const voidTransaction: OperationKind = {
   rules: { reason: 'optional_text' },
@@ -329,6 +334,8 @@ const voidTransaction: OperationKind = {
       const product = productId === null ? null : await store.find('products', productId);
       await setProductStock(store, product, (stock) => stock + integerOr(item.quantity, 1), now);
     }
+    const customerId = textOrNull(transaction.customer_id);
+    if (customerId !== null) await store.recountTotalSpent(customerId);
   },
 };
 

@@ -47,23 +47,18 @@ async function send(path: string, method: string, body: string | ReadableStream<
 }
 
 describe('JSON bodies', () => {
-  it.each([
-    [
-      'a pushed name',
-      '/sync/push',
-      { operations: [operation('customer', 'create', { id: 'c-1', name: 'Bu\u0000Sari' })] },
-    ],
-    [
-      'an e-mail of a sign-in',
+  it('reads a sign-in’s texts without the character U+0000', async () => {
+    const email = `sari-${store.tenantId}@toko.test`;
+    await server.register('Toko Sari', email);
+
+    const answer = await send(
       '/auth/login',
-      { email: 'sari\u0000@toko.test', password: 'rahasia' },
-    ],
-  ])('refuses %s holding the character U+0000 with 400', async (_case, path, json) => {
-    const answer = await send(path, 'POST', JSON.stringify(json));
-    expect(answer.status).toBe(400);
-    expect(answer.body.error.message).toBe(
-      'Format permintaan tidak valid: teks berisi karakter NUL (\\u0000).',
+      'POST',
+      JSON.stringify({ email: `sari\u0000-${store.tenantId}@toko.test`, password: 'rahasia-123' }),
     );
+
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.user.email).toBe(email);
   });
 
   it.each([

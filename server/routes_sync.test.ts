@@ -1,7 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productPayload, saleItem, salePayload } from './testing/app_payloads';
-import { operation, TestStoreServer, type PushOperation } from './testing/test_store_server';
+import {
+  operation,
+  TestStoreServer,
+  type PushOperation,
+  type SignedInStore,
+} from './testing/test_store_server';
 
 let server: TestStoreServer;
 beforeAll(async () => {
@@ -41,6 +46,70 @@ describe('push', () => {
     const { changes } = await server.pull(store);
     expect(changes.transactions).toHaveLength(1);
     expect(byId(changes.products, product.id)?.current_stock).toBe(7);
+  });
+
+  it('stores every text of every operation kind without U+0000 and applies the rest', async () => {
+    /** `value` with U+0000 before, inside and after each of its texts. */
+    const withNul = (value: unknown): unknown =>
+      typeof value === 'string'
+        ? `\u0000${value.slice(0, 1)}\u0000${value.slice(1)}\u0000`
+        : Array.isArray(value)
+          ? value.map(withNul)
+          : typeof value === 'object' && value !== null
+            ? Object.fromEntries(Object.entries(value).map(([key, v]) => [key, withNul(v)]))
+            : value;
+    const product = productPayload({ current_stock: 10, description: 'Robusta' });
+    const service = { id: randomUUID(), name: 'Cuci Kering', category: 'REGULAR', is_active: 1 };
+    const sale = salePayload([{ ...saleItem(product.id, 2), notes: 'Tanpa gula' }], {
+      customer_id: 'c-sari',
+      notes: 'Meja 4',
+      table_number: '4',
+    });
+    const batch = [
+      operation('product', 'create', product),
+      operation('product', 'update', { ...product, name: 'Kopi Tubruk Susu', version: 2 }),
+      operation('customer', 'create', { id: 'c-sari', name: 'Bu Sari', phone: '0812' }),
+      operation('expense', 'create', {
+        id: 'e-1',
+        amount: 50000,
+        description: 'Listrik',
+        payment_method: 'CASH',
+        expense_date: '2026-12-09',
+        created_at: '2026-12-09T08:00:00.000',
+      }),
+      operation('stock_movement', 'create', {
+        id: 'm-1',
+        product_id: product.id,
+        type: 'STOCK_IN',
+        quantity: 5,
+        previous_stock: 10,
+        final_stock: 15,
+        notes: 'Kiriman',
+        created_at: '2026-12-09T08:00:00.000',
+      }),
+      operation('transaction', 'create', sale),
+      operation('laundry_service', 'create', service),
+      operation('laundry_service', 'update', { ...service, notes: 'Dua hari' }),
+      operation('transaction', 'create', { ...salePayload([]), id: 't-void' }),
+      operation('transaction_void', 'void', { id: 't-void', reason: 'Salah input' }),
+      operation('laundry_service', 'delete', { id: service.id, is_active: false }),
+      operation('product', 'delete', { id: product.id }),
+    ];
+    const clean = await server.register('Toko Bersih');
+    const pasted = await server.register('Toko Tempel');
+    await server.pushAccepted(clean, batch);
+
+    const answer = await server.push(pasted, withNul(batch) as PushOperation[]);
+
+    expect(answer.body.data).toEqual({ accepted: batch.length, duplicates: 0 });
+    /** The pulled records without the times the server stamps. */
+    const stored = async (store: SignedInStore) =>
+      JSON.parse(JSON.stringify((await server.pull(store)).changes), (key, value: unknown) =>
+        key === 'updated_at' ? undefined : value,
+      );
+    const records = await stored(pasted);
+    expect(records).toEqual(await stored(clean));
+    expect(byId(records.products, product.id)).toMatchObject({ current_stock: 13 });
   });
 
   it('counts an operation repeated inside one batch once', async () => {

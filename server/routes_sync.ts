@@ -8,7 +8,7 @@ import { requireSignIn, type SignedInEnv } from './request_auth';
 import type { ServerDatabase } from './server_database';
 import { changeStore } from './store_changes';
 
-export function syncRoutes(db: ServerDatabase): Hono<SignedInEnv> {
+export function syncRoutes(db: ServerDatabase, timeZone: string): Hono<SignedInEnv> {
   const routes = new Hono<SignedInEnv>();
   routes.use(jsonBodyLimit);
   routes.use(requireSignIn(db));
@@ -17,7 +17,7 @@ export function syncRoutes(db: ServerDatabase): Hono<SignedInEnv> {
     const operations = checkPushBody(await jsonBody(c));
     const { tenantId } = c.get('signedIn');
     const result = await changeStore(db, tenantId, (store) =>
-      applyPush(store, operations, localTimestamp()),
+      applyPush(store, operations, localTimestamp(timeZone)),
     );
     return answer(c, result);
   });

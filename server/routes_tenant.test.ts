@@ -39,6 +39,32 @@ describe('store settings', () => {
     expect(signIn.body.data.tenant).toEqual(receipt.body.data);
   });
 
+  it('stores every text of the profile without U+0000', async () => {
+    const store = await server.register('Toko Tempel', 'tempel@toko.test');
+
+    const answer = await putSettings(store, {
+      name: 'Toko\u0000 Tempel',
+      address: '\u0000Jl. Kenari 3',
+      phone: '0812\u0000',
+      logo_url: 'https://toko.test/\u0000logo.png',
+      settings: {
+        currency: 'I\u0000DR',
+        receipt_paper_size: '80\u0000mm',
+        receipt_footer: 'Terima\u0000 kasih',
+      },
+    });
+
+    expect(answer.body.data).toMatchObject({
+      name: 'Toko Tempel',
+      address: 'Jl. Kenari 3',
+      phone: '0812',
+      logo_url: 'https://toko.test/logo.png',
+      settings: { currency: 'IDR', receipt_paper_size: '80mm', receipt_footer: 'Terima kasih' },
+    });
+    const signIn = await server.login('tempel@toko.test', 'rahasia-123');
+    expect(signIn.body.data.tenant).toEqual(answer.body.data);
+  });
+
   it.each([
     ['an empty name', { name: ' ' }],
     ['settings that are no object', { settings: '58mm' }],
@@ -142,6 +168,35 @@ describe('logo upload', () => {
     ]);
     expect((await putSettings(store, {})).body.data.logo_url).toBe(latest);
   });
+
+  it.each<[string, (logoUrl: string) => { logo_url?: string | null }, string | null, number]>([
+    ['removed ("Hapus Logo")', () => ({ logo_url: null }), null, 404],
+    ['given as empty text', () => ({ logo_url: '' }), null, 404],
+    [
+      'replaced by an address elsewhere',
+      () => ({ logo_url: 'https://toko.test/logo.png' }),
+      'https://toko.test/logo.png',
+      404,
+    ],
+    ['kept', (logoUrl) => ({ logo_url: logoUrl }), 'kept', 200],
+    ['not sent', () => ({}), 'kept', 200],
+  ])(
+    'serves the store’s logo only while its settings name it: %s; every other store’s stays',
+    async (_case, update, logoAfter, status) => {
+      const store = await server.register('Toko Hapus');
+      const other = await server.register('Toko Lain');
+      const logoOf = async (owner: SignedInStore) =>
+        (await upload(owner, logoForm(PNG, 'logo.png'))).body.data.logo_url as string;
+      const logoUrl = await logoOf(store);
+      const kept = await logoOf(other);
+
+      const answer = await putSettings(store, { name: 'Toko Hapus', ...update(logoUrl) });
+
+      expect(answer.body.data.logo_url).toBe(logoAfter === 'kept' ? logoUrl : logoAfter);
+      const statusOf = async (url: string) => (await fetch(server.origin + url)).status;
+      expect([await statusOf(logoUrl), await statusOf(kept)]).toEqual([status, 200]);
+    },
+  );
 
   it.each([
     '..%2Fstore.json',

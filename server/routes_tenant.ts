@@ -6,7 +6,7 @@ import { detectImageType } from './image_types';
 import { requireSignIn, type SignedInEnv } from './request_auth';
 import type { ServerDatabase } from './server_database';
 import { readTenantProfile, tenantJson, writeTenantProfile } from './store_accounts';
-import { replaceStoreLogo } from './store_logos';
+import { deleteLogosBut, replaceStoreLogo } from './store_logos';
 import { mergeTenantSettings } from './tenant_settings';
 
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
@@ -27,6 +27,8 @@ export function tenantRoutes(db: ServerDatabase): Hono<SignedInEnv> {
       if (profile === null) throw new Error(`no store ${tenantId}`);
       mergeTenantSettings(profile, body);
       await writeTenantProfile(sql, profile);
+      // A logo removed ("Hapus Logo") or replaced by another address is no longer served.
+      await deleteLogosBut(sql, tenantId, profile.logo_url);
       return tenantJson(profile);
     });
     return answer(c, tenant);

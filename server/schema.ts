@@ -84,6 +84,28 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
       FOREIGN KEY (store_id, transaction_id) REFERENCES transactions (store_id, id)
     )`,
   ],
+  [
+    'CREATE INDEX transactions_by_customer ON transactions (store_id, customer_id)',
+    // Every customer's total spent counted from its transactions that are not void; each one that
+    // changes takes its store's next change number, so that the devices pull it.
+    `WITH recounted AS (
+      SELECT c.store_id, c.id, spent.total,
+        row_number() OVER (PARTITION BY c.store_id ORDER BY c.change_number) AS n
+      FROM customers c
+      CROSS JOIN LATERAL (
+        SELECT COALESCE(SUM(t.total), 0) AS total FROM transactions t
+        WHERE t.store_id = c.store_id AND t.customer_id = c.id
+          AND t.payment_status IS DISTINCT FROM 'VOID'
+      ) spent
+      WHERE spent.total <> c.total_spent
+    )
+    UPDATE customers c SET total_spent = r.total, change_number = s.change_sequence + r.n
+    FROM recounted r JOIN stores s ON s.id = r.store_id
+    WHERE c.store_id = r.store_id AND c.id = r.id`,
+    `UPDATE stores s SET change_sequence = latest.change
+    FROM (SELECT store_id, max(change_number) AS change FROM customers GROUP BY store_id) latest
+    WHERE latest.store_id = s.id AND latest.change > s.change_sequence`,
+  ],
 ];
 
 /** Every table of the schema, each after the tables it refers to. */

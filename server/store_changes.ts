@@ -45,6 +45,29 @@ export class StoreChanges {
     return readTransactionItems(this.sql, this.storeId, transactionId);
   }
 
+  /** What a customer has spent: the total of its transactions that are not "VOID". */
+  async totalSpentBy(customerId: string): Promise<number> {
+    const { rows } = await this.sql.query<{ total: number }>(
+      `SELECT COALESCE(SUM(total), 0)::bigint AS total FROM transactions
+       WHERE store_id = $1 AND customer_id = $2 AND payment_status IS DISTINCT FROM 'VOID'`,
+      [this.storeId, customerId],
+    );
+    return rows[0]?.total ?? 0;
+  }
+
+  /**
+   * Counts a stored customer's total spent again, as a change when it differs, so that the next
+   * pull carries it; an unknown customer is skipped.
+   */
+  async recountTotalSpent(customerId: string): Promise<void> {
+    const customer = await this.find('customers', customerId);
+    if (customer === null) return;
+    const total = await this.totalSpentBy(customerId);
+    if (customer.total_spent !== total) {
+      await this.update('customers', customerId, { total_spent: total });
+    }
+  }
+
   /** Stores `value` under its `id` as the store's newest change; a new transaction with its items. */
   async put(list: ChangeList, value: JsonObject): Promise<void> {
     await writeRecord(this.sql, this.storeId, list, value, this.nextChange());

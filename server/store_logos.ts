@@ -14,6 +14,18 @@ export interface StoredLogo {
   contentType: string;
 }
 
+/** Deletes every logo of the store but the one its logo address names. */
+export async function deleteLogosBut(
+  sql: SqlRunner,
+  storeId: string,
+  logoUrl: string | null,
+): Promise<void> {
+  await sql.query(
+    'DELETE FROM logos WHERE store_id = $1 AND $2::text IS DISTINCT FROM $3 || name',
+    [storeId, logoUrl, UPLOADS_PATH],
+  );
+}
+
 /**
  * Stores the image as the store's logo under a new random name, in place of the store's earlier
  * logos, and answers its public path.
@@ -28,11 +40,11 @@ export async function replaceStoreLogo(
   const logoUrl = UPLOADS_PATH + name;
   await db.transaction(async (sql) => {
     await sql.query('UPDATE stores SET logo_url = $2 WHERE id = $1', [storeId, logoUrl]);
-    await sql.query('DELETE FROM logos WHERE store_id = $1', [storeId]);
     await sql.query(
       'INSERT INTO logos (name, store_id, content_type, bytes) VALUES ($1, $2, $3, $4)',
       [name, storeId, type.contentType, Buffer.from(bytes)],
     );
+    await deleteLogosBut(sql, storeId, logoUrl);
   });
   return logoUrl;
 }

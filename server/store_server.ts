@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server';
 import { API_PATH, storeApi } from './api_app';
 import { importDataFile } from './data_file_import';
 import { seedDemoStore, type DemoAccounts } from './demo_store';
+import { DEFAULT_STORE_TIME_ZONE } from './local_time';
 import { migrate } from './schema';
 import type { ServerDatabase } from './server_database';
 
@@ -19,6 +20,8 @@ export interface StoreServerOptions {
   demo?: DemoAccounts | null;
   /** Default 127.0.0.1. */
   host?: string;
+  /** The IANA name of the zone whose local time the server writes; default Asia/Jakarta. */
+  timeZone?: string;
 }
 
 export interface RunningStoreServer {
@@ -61,8 +64,9 @@ export async function startStoreServer(options: StoreServerOptions): Promise<Run
   await migrate(db);
   const importedDataFile =
     options.dataFile === undefined ? null : await importDataFile(db, options.dataFile);
-  if (options.demo) await seedDemoStore(db, options.demo);
-  const app = storeApi(db);
+  const timeZone = options.timeZone ?? DEFAULT_STORE_TIME_ZONE;
+  if (options.demo) await seedDemoStore(db, options.demo, timeZone);
+  const app = storeApi(db, timeZone);
   const requests = requestTracker();
   const host = options.host ?? '127.0.0.1';
 

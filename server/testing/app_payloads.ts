@@ -35,7 +35,7 @@ export function saleItem(productId: string | null, quantity: number) {
     quantity,
     discount: 0,
     subtotal: 10000 * quantity,
-    notes: null,
+    notes: null as string | null,
   };
 }
 

@@ -148,7 +148,7 @@ interface Ledger {
   /** Each product save as the device stored it, in the form of its operation (`savedProduct`). */
   readonly productSaves: string[];
   readonly customers: Map<string, { name: string; phone: string }>;
-  readonly laundryOrders: Map<string, { notes: string; customer_id: string }>;
+  readonly laundryOrders: Map<string, { notes: string; customer_id: string; total: number }>;
   /**
    * By device, the laundry orders whose status it changed or whose balance it settled, as it
    * left them: these changes stay on the device.
@@ -464,9 +464,22 @@ const customer: WriteOperation = {
       list: 'customers',
       builtIn: [String(walkInCustomer['id'])],
     };
-    const { counts } = await compareRecords('customer', devices, server, place, ledger.customers, [
+    // What each spent: its laundry orders that no device voided.
+    const spent = new Map<string, number>();
+    for (const [id, order] of ledger.laundryOrders) {
+      if (ledger.voids.has(id)) continue;
+      spent.set(order.customer_id, (spent.get(order.customer_id) ?? 0) + order.total);
+    }
+    const made = new Map(
+      [...ledger.customers].map(([id, written]) => [
+        id,
+        { ...written, total_spent: spent.get(id) ?? 0 },
+      ]),
+    );
+    const { counts } = await compareRecords('customer', devices, server, place, made, [
       'name',
       'phone',
+      'total_spent',
     ]);
     return counts;
   },
@@ -556,6 +569,7 @@ const laundryOrder: WriteOperation = {
     ledger.laundryOrders.set(transaction.id, {
       notes: transaction.notes ?? '',
       customer_id: filedUnder.id,
+      total: transaction.total,
     });
     if (newCustomer) ledger.customers.set(filedUnder.id, { name, phone });
     device.fakes.clock.advance(41_000);
