@@ -1,39 +1,8 @@
-import {
-  expect,
-  test,
-  type BrowserContextOptions,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { finishOnboarding, signInAsDemoOwner } from './support/app_flows';
-import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
-import { centreOf, Finger, overlap, receivesTapAtCentre } from './support/finger';
-
-const phone: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-};
-
-/** Runs the steps on a phone-sized touch screen in a fresh browser profile. */
-async function onPhone(
-  steps: (page: Page, finger: Finger) => Promise<void>,
-  device = phone,
-): Promise<void> {
-  const profile = new BrowserProfile();
-  try {
-    const context = await profile.launch(appUrl, device);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await steps(page, await Finger.on(page));
-    } finally {
-      await context.close();
-    }
-  } finally {
-    profile.remove();
-  }
-}
+import { centreOf, Finger, overlap, receivesTapAtCentre, tapOn } from './support/finger';
+import { onPhone, phone } from './support/phone';
 
 /** Signed in as the demo owner, on the retail counter once its first sync has settled. */
 async function openCounter(page: Page): Promise<void> {
@@ -41,12 +10,6 @@ async function openCounter(page: Page): Promise<void> {
   await signInAsDemoOwner(page);
   await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Tersinkron' })).toBeVisible();
-}
-
-/** Scrolls to what the locator finds, as a user would, and taps it. */
-async function tapOn(finger: Finger, locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await finger.tap(await centreOf(locator));
 }
 
 /** Cart bar → cart sheet (with the customer and table given) → payment sheet, all by touch. */
