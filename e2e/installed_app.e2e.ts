@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
 import { Finger, tapOn } from './support/finger';
-import { navigationTab, phone, signInByTouch, smallPhoneViewport } from './support/phone';
+import { navigationTab } from './support/app_flows';
+import { phone, signInByTouch, smallPhoneViewport } from './support/phone';
 
 test('the app that npm start serves reopens offline at the counter, signed in', async () => {
   const profile = new BrowserProfile();

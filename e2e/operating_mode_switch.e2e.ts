@@ -1,15 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
+import { navigationTab } from './support/app_flows';
 import { tapOn, type Finger } from './support/finger';
-import { navigationTab, onPhone, signInByTouch, smallPhoneViewport } from './support/phone';
+import { onPhone, signInByTouch, smallPhoneViewport } from './support/phone';
 
-/** Chooses the mode in the feature menu's dialog and applies it. */
-async function applyMode(page: Page, finger: Finger, title: string, message: string) {
+const modes = {
+  LAUNDRY: { tile: 'Kasir Laundry (Kiloan & Satuan)', counter: 'Kasir Laundry' },
+  RETAIL: { tile: 'Kasir Biasa (Retail / Toko / FnB)', counter: 'Kasir Biasa' },
+};
+
+/** Applies the mode in the feature menu's dialog, then opens the "Kasir" tab in it. */
+async function applyModeAndOpenCounter(page: Page, finger: Finger, mode: keyof typeof modes) {
+  const { tile, counter } = modes[mode];
   await tapOn(finger, navigationTab(page, 'Fitur'));
   await tapOn(finger, page.getByRole('button', { name: 'Mode Kasir (Biasa / Laundry)' }));
   const dialog = page.getByRole('dialog', { name: 'Mode Operasional Kasir' });
-  await tapOn(finger, dialog.getByRole('radio', { name: title }));
+  await tapOn(finger, dialog.getByRole('radio', { name: tile }));
   await tapOn(finger, dialog.getByRole('button', { name: 'Terapkan Mode' }));
-  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await expect(page.getByText(`Mode kasir diubah ke: ${counter}`, { exact: true })).toBeVisible();
+
+  await tapOn(finger, navigationTab(page, 'Kasir'));
+  await expect(page.getByText(`${counter} • Outlet Utama`)).toBeVisible();
 }
 
 test('a mode applied in the feature menu shows on the Kasir and Beranda tabs at once', async () => {
@@ -19,14 +29,7 @@ test('a mode applied in the feature menu shows on the Kasir and Beranda tabs at 
     const catalogueTile = page.getByRole('button', { name: /Kopi Susu Gula Aren/ });
     await expect(catalogueTile).toBeVisible();
 
-    await applyMode(
-      page,
-      finger,
-      'Kasir Laundry (Kiloan & Satuan)',
-      'Mode kasir diubah ke: Kasir Laundry',
-    );
-    await tapOn(finger, navigationTab(page, 'Kasir'));
-    await expect(page.getByText('Kasir Laundry • Outlet Utama')).toBeVisible();
+    await applyModeAndOpenCounter(page, finger, 'LAUNDRY');
     await expect(page.getByText('Nomor Nota Otomatis')).toBeVisible();
     await expect(catalogueTile).toBeHidden();
     await page.waitForTimeout(400);
@@ -39,14 +42,7 @@ test('a mode applied in the feature menu shows on the Kasir and Beranda tabs at 
     await expect(page.getByRole('button', { name: 'Layanan Laundry' })).toBeVisible();
     await expect(navigationTab(page, 'Layanan')).toBeVisible();
 
-    await applyMode(
-      page,
-      finger,
-      'Kasir Biasa (Retail / Toko / FnB)',
-      'Mode kasir diubah ke: Kasir Biasa',
-    );
-    await tapOn(finger, navigationTab(page, 'Kasir'));
-    await expect(page.getByText('Kasir Biasa • Outlet Utama')).toBeVisible();
+    await applyModeAndOpenCounter(page, finger, 'RETAIL');
     await expect(catalogueTile).toBeVisible();
   });
 });

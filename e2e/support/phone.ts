@@ -1,4 +1,5 @@
-import { expect, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContextOptions, type Page } from '@playwright/test';
+import { navigationTab } from './app_flows';
 import { BrowserProfile } from './browser';
 import { appUrl } from './environment';
 import { Finger, tapOn } from './finger';
@@ -30,11 +31,6 @@ export async function onPhone(
   } finally {
     profile.remove();
   }
-}
-
-/** The item of the main navigation's bar with the label. */
-export function navigationTab(page: Page, label: string): Locator {
-  return page.getByRole('navigation').getByText(label, { exact: true });
 }
 
 /** A fresh profile onboarded as a retail shop and signed in as the demo owner, all by touch. */
