@@ -77,7 +77,7 @@ test('a second tab is told the app is open elsewhere and never opens the databas
       expect.stringMatching(sqliteWorker),
     );
 
-    // The first tab keeps its database: signing in writes the store's catalogue, the counter reads it.
+    // The first tab keeps its database: the sign-in writes the catalogue, the counter reads it.
     await finishOnboarding(first, 'RETAIL');
     await signInAsDemoOwner(first);
     await openCounter(first);

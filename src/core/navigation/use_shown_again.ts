@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-/** Runs the listener each time `shown` turns true after the calling view was hidden (a kept tab). */
+/** Runs the listener each time `shown` turns true after the calling view was hidden. */
 export function useShownAgain(shown: boolean, listener: () => void): void {
   const current = useRef(listener);
   current.current = listener;

@@ -35,7 +35,7 @@ import { RecentTransactionCard } from './recent_transaction_card';
 export interface DashboardScreenProps {
   /** Shows another tab of the main navigation (1: products or services, 3: reports). */
   onTabSelected: (index: number) => void;
-  /** Whether the home tab is the one shown; showing it again reads the mode and today's figures again. */
+  /** Whether the home tab is the one shown; showing it again reads the mode and today's figures. */
   shown?: boolean;
 }
 

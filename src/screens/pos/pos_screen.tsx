@@ -37,7 +37,7 @@ type OpenSheet = 'cart' | 'payment' | null;
 export function PosScreen({
   shown = true,
 }: {
-  /** Whether the tab is the one shown; showing it again reads the mode and the laundry form's lists again. */
+  /** Whether the tab is the one shown; showing it again reads the mode and the laundry lists. */
   shown?: boolean;
 }) {
   const auth = useWatch(AuthProvider);
