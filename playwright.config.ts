@@ -3,13 +3,9 @@ import {
   appPort,
   appUrl,
   chromiumPath,
-  installedAppPort,
-  installedAppUrl,
   storeDataDir,
   storeServerPort,
 } from './e2e/support/environment';
-
-const installedAppDir = `dist-e2e-${installedAppPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,28 +20,19 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `rm -rf '${storeDataDir}' && npm start`,
-      url: appUrl,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-      env: {
-        APP_PORT: String(appPort),
-        PORT: String(storeServerPort),
-        DATA_DIR: storeDataDir,
-        // The browser tests run on the embedded database of their own data folder.
-        DATABASE_URL: '',
-        VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}`,
-      },
+  // What `npm start` serves: the store server and the production build with its service worker.
+  webServer: {
+    command: `rm -rf '${storeDataDir}' && npm start`,
+    url: appUrl,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    env: {
+      APP_PORT: String(appPort),
+      PORT: String(storeServerPort),
+      DATA_DIR: storeDataDir,
+      // The browser tests run on the embedded database of their own data folder.
+      DATABASE_URL: '',
     },
-    {
-      // The production build with its service worker, as a user installs it.
-      command: `npx vite build --outDir ${installedAppDir} && npx vite preview --outDir ${installedAppDir} --port ${installedAppPort} --strictPort`,
-      url: installedAppUrl,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  },
 });

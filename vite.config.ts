@@ -41,15 +41,15 @@ export default defineConfig({
       },
     }),
   ],
-  // Separate caches let two dev servers run side by side (the browser tests start their own).
-  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
+    // The PDF renderer with its fonts is the largest chunk; it loads only when a PDF is made.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
         // The libraries change less often than the app: their own chunks stay cached.
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'mui', test: /node_modules[\\/](@mui|@emotion|@popperjs)[\\/]/ },

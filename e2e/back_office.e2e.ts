@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { atTheCounter, openCounter } from './support/app_flows';
+import { expect, test, type Locator } from '@playwright/test';
+import { atTheCounter, navigationTab, openCounter, reloadApp } from './support/app_flows';
 import { serverProducts } from './support/store_server_client';
 import { transparentPicture } from './support/test_picture';
 
@@ -21,10 +21,6 @@ function pictureOf(image: Locator) {
       corner: [red, green, blue, alpha],
     };
   });
-}
-
-function navigationTab(page: Page, label: string): Locator {
-  return page.getByRole('navigation').getByText(label, { exact: true });
 }
 
 test('a product added with a photo is found at the counter, its stock adjusted and the movement listed first', async () => {
@@ -66,10 +62,8 @@ test('a product added with a photo is found at the counter, its stock adjusted a
     await expect(card).toContainText('Rp 9.000');
     await expect(card).toContainText('Stok: 12');
 
-    // The photo is in the app's files: it shows again after a reload, once the closed form has
-    // given back its entry in the browser history.
-    await page.waitForFunction(() => history.state?.tolvandaGuard !== true);
-    await page.reload();
+    // The photo is in the app's files: it shows again after a reload.
+    await reloadApp(page);
     await navigationTab(page, 'Produk').click();
     await search.fill('wafer');
     await expect(card.locator('img')).toBeVisible();

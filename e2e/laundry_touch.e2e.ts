@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centreOf, Finger, overlap, receivesTapAtCentre } from './support/finger';
-import { onPhone, openPhoneCounter, smallPhone, tapOn } from './support/phone';
+import { centreOf, Finger, overlap, receivesTapAtCentre, tapOn } from './support/finger';
+import { onPhone, openPhoneCounter, smallPhone } from './support/phone';
 
 /** The message bar is clear of each of the shown elements, and each still takes a tap. */
 async function expectClearOf(message: Locator, elements: Locator): Promise<void> {

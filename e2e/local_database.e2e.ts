@@ -1,53 +1,58 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  finishOnboarding,
+  navigationTab,
+  openCounter,
+  reloadApp,
+  signInAsDemoOwner,
+} from './support/app_flows';
 import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
 
-// The dev server serves the app's own modules, so the page can reach the same
-// instances the app uses.
-type HelperModule = typeof import('../src/core/database/database_helper');
-type PlatformModule = typeof import('../src/platform/platform');
-const helperUrl = '/src/core/database/database_helper.ts';
-const platformUrl = '/src/platform/platform.ts';
-async function writeCategory(page: Page, id: string, name: string): Promise<void> {
-  await page.evaluate(
-    async ({ url, rowId, rowName }) => {
-      const { DatabaseHelper } = (await import(url)) as HelperModule;
-      const db = await DatabaseHelper.instance.database;
-      await db.insert('local_categories', { id: rowId, name: rowName });
-    },
-    { url: helperUrl, rowId: id, rowName: name },
-  );
+const sqliteWorker = /sqlite_worker/;
+
+/** Opens "Kategori Produk" from the feature menu. */
+async function openCategories(page: Page): Promise<void> {
+  await navigationTab(page, 'Fitur').click();
+  await page.getByRole('button', { name: 'Kategori Produk' }).click();
+  await expect(page.getByRole('heading', { name: 'Kategori Produk' })).toBeVisible();
 }
 
-async function readCategories(page: Page): Promise<unknown[]> {
-  return page.evaluate(async (url) => {
-    const { DatabaseHelper } = (await import(url)) as HelperModule;
-    const db = await DatabaseHelper.instance.database;
-    return db.rawQuery('SELECT id, name FROM local_categories ORDER BY id');
-  }, helperUrl);
+function listedCategory(page: Page, name: string): Locator {
+  return page.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) });
 }
 
-const onboarding = (page: Page) => page.getByText('Kasir Pintar', { exact: false });
+// A category is kept on the device alone: no sync brings it back.
+async function addCategory(page: Page, name: string): Promise<void> {
+  await openCategories(page);
+  await page.getByRole('button', { name: 'Kategori Baru' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tambah Kategori' });
+  await dialog.getByRole('textbox', { name: 'Nama Kategori' }).fill(name);
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(dialog).toBeHidden();
+}
 
 test('a row written to the database survives a reload and a browser restart', async () => {
   const profile = new BrowserProfile();
   try {
     let context = await profile.launch(appUrl);
     let page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    await expect(onboarding(page).first()).toBeVisible();
-    await writeCategory(page, 'cat-e2e', 'Minuman Dingin');
+    await finishOnboarding(page, 'RETAIL');
+    await signInAsDemoOwner(page);
+    await addCategory(page, 'Minuman Dingin');
+    await expect(listedCategory(page, 'Minuman Dingin')).toBeVisible();
 
-    await page.reload();
-    await expect(onboarding(page).first()).toBeVisible();
-    expect(await readCategories(page)).toEqual([{ id: 'cat-e2e', name: 'Minuman Dingin' }]);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await reloadApp(page);
+    await openCategories(page);
+    await expect(listedCategory(page, 'Minuman Dingin')).toBeVisible();
 
     await context.close();
     context = await profile.launch(appUrl);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
-    await expect(onboarding(page).first()).toBeVisible();
-    expect(await readCategories(page)).toEqual([{ id: 'cat-e2e', name: 'Minuman Dingin' }]);
+    await openCategories(page);
+    await expect(listedCategory(page, 'Minuman Dingin')).toBeVisible();
     await context.close();
   } finally {
     profile.remove();
@@ -60,24 +65,23 @@ test('a second tab is told the app is open elsewhere and never opens the databas
     const context = await profile.launch(appUrl);
     const first = context.pages()[0] ?? (await context.newPage());
     await first.goto('/');
-    await expect(onboarding(first).first()).toBeVisible();
+    await expect(first.getByText('Lewati', { exact: true })).toBeVisible();
+    expect(first.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringMatching(sqliteWorker),
+    );
 
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByRole('alert')).toContainText('tolvanda sudah terbuka di tab lain');
-    const secondOpened = await second.evaluate(async (url) => {
-      const { platform } = (await import(url)) as PlatformModule;
-      try {
-        platform();
-        return true;
-      } catch {
-        return false;
-      }
-    }, platformUrl);
-    expect(secondOpened).toBe(false);
+    expect(second.workers().map((worker) => worker.url())).not.toContainEqual(
+      expect.stringMatching(sqliteWorker),
+    );
 
-    await writeCategory(first, 'cat-first', 'Makanan');
-    expect(await readCategories(first)).toEqual([{ id: 'cat-first', name: 'Makanan' }]);
+    // The first tab keeps its database: the sign-in writes the catalogue, the counter reads it.
+    await finishOnboarding(first, 'RETAIL');
+    await signInAsDemoOwner(first);
+    await openCounter(first);
+    await expect(first.getByRole('button', { name: /Kopi Susu Gula Aren/ })).toBeVisible();
     await context.close();
   } finally {
     profile.remove();

@@ -2,8 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PRODUCT_IDS } from '../server/demo_store';
 import { finishOnboarding } from './support/app_flows';
 import { appUrl } from './support/environment';
-import { centreOf, Finger, overlap, receivesTapAtCentre } from './support/finger';
-import { onPhone, openPhoneCounter, smallPhone, tapOn } from './support/phone';
+import { centreOf, Finger, overlap, receivesTapAtCentre, tapOn } from './support/finger';
+import { onPhone, openPhoneCounter, smallPhone } from './support/phone';
 import { serverTransactions } from './support/store_server_client';
 
 /** Cart bar → cart sheet (with the customer and table given) → payment sheet, all by touch. */

@@ -1,16 +1,17 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { finishOnboarding, payExactCash, signInAsDemoOwner, tapProduct } from './support/app_flows';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  finishOnboarding,
+  navigationTab,
+  payExactCash,
+  signInAsDemoOwner,
+  tapProduct,
+} from './support/app_flows';
 import { BrowserProfile } from './support/browser';
 import { appUrl } from './support/environment';
 import { centreOf, Finger } from './support/finger';
-import { serverTransactions } from './support/store_server_client';
-
-// The dev server serves the app's own modules, so the page can reach the database the app uses.
-type HelperModule = typeof import('../src/core/database/database_helper');
-const helperUrl = '/src/core/database/database_helper.ts';
-
-const phone = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
+import { phone } from './support/phone';
+import { pushSaleFromAnotherDevice, serverPaidSalesOfToday } from './support/store_server_client';
 
 /** Runs the steps signed in as the demo owner, in a fresh profile on a touch phone. */
 async function onSignedInPhone(steps: (page: Page) => Promise<void>): Promise<void> {
@@ -30,40 +31,23 @@ async function onSignedInPhone(steps: (page: Page) => Promise<void>): Promise<vo
   }
 }
 
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('navigation').getByText(name, { exact: true });
-}
-
-/** The device's count of transactions, and the subtotals of today's paid ones. */
-async function localSales(page: Page): Promise<{ count: number; paidToday: number }> {
-  return page.evaluate(async (url) => {
-    const { DatabaseHelper } = (await import(url)) as HelperModule;
-    const db = await DatabaseHelper.instance.database;
-    const now = new Date();
-    const pad = (value: number) => String(value).padStart(2, '0');
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    const [row] = await db.rawQuery(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN payment_status = 'PAID'
-        AND substr(client_created_at, 1, 10) = ? THEN subtotal END), 0) AS paid_today
-      FROM local_transactions`,
-      [today],
-    );
-    return { count: Number(row?.['count']), paidToday: Number(row?.['paid_today']) };
-  }, helperUrl);
-}
-
 /**
- * Today's sales once the first sync has brought every sale the store server holds: a sync
- * reloads no figures, showing the home tab again does.
+ * Today's sales once the device holds every sale the store server holds: a sync reloads no
+ * figures, showing the home tab again does.
  */
 async function settledSalesOfToday(page: Page): Promise<number> {
-  const onServer = (await serverTransactions()).length;
-  await expect.poll(async () => (await localSales(page)).count, { timeout: 20_000 }).toBe(onServer);
-  const { paidToday } = await localSales(page);
-  await tab(page, 'Fitur').click();
-  await tab(page, 'Beranda').click();
-  await expect.poll(() => metricAmount(page, 'Penjualan Hari Ini')).toBe(paidToday);
-  return paidToday;
+  const onServer = await serverPaidSalesOfToday();
+  await expect
+    .poll(
+      async () => {
+        await navigationTab(page, 'Fitur').click();
+        await navigationTab(page, 'Beranda').click();
+        return metricAmount(page, 'Penjualan Hari Ini');
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(onServer);
+  return onServer;
 }
 
 /** The whole rupiah shown on the metric card. */
@@ -72,47 +56,22 @@ async function metricAmount(page: Page, name: string): Promise<number> {
   return Number(((await value.textContent()) ?? '').replace(/\D/g, ''));
 }
 
-/** Writes a paid sale of today straight into the device's database, as a sync would. */
-async function storeSaleBehindTheScreen(page: Page, number: string, subtotal: number) {
-  await page.evaluate(
-    async ({ url, transactionNumber, amount }) => {
-      const { DatabaseHelper } = (await import(url)) as HelperModule;
-      const db = await DatabaseHelper.instance.database;
-      const now = new Date();
-      const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-      const at =
-        `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T` +
-        `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.000`;
-      await db.insert('local_transactions', {
-        id: `e2e-${transactionNumber}`,
-        transaction_number: transactionNumber,
-        client_created_at: at,
-        subtotal: amount,
-        total: amount,
-        payment_status: 'PAID',
-        sync_status: 'SYNCED',
-      });
-    },
-    { url: helperUrl, transactionNumber: number, amount: subtotal },
-  );
-}
-
 test("a sale raises today's sales by its subtotal, and the report exports it as CSV", async () => {
   await onSignedInPhone(async (page) => {
     const latest = page.getByRole('region', { name: 'Transaksi Terakhir' });
     const before = await settledSalesOfToday(page);
 
-    await tab(page, 'Kasir').click();
+    await navigationTab(page, 'Kasir').click();
     await tapProduct(page, 'Kopi Susu Gula Aren');
     await tapProduct(page, 'Es Teh Manis');
     const number = await payExactCash(page, 'Rp 24.000');
     await page.getByRole('button', { name: 'Transaksi Baru' }).click();
 
-    await tab(page, 'Beranda').click();
+    await navigationTab(page, 'Beranda').click();
     await expect(latest.getByRole('button', { name: new RegExp(number) })).toBeVisible();
     await expect.poll(() => metricAmount(page, 'Penjualan Hari Ini')).toBe(before + 24000);
 
-    await tab(page, 'Laporan').click();
+    await navigationTab(page, 'Laporan').click();
     await expect(page.getByRole('group', { name: 'Penjualan Bersih' })).toContainText('Rp');
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export Excel / CSV' }).click();
@@ -159,14 +118,24 @@ test('pulling the dashboard down with a finger reloads its figures and list', as
   await onSignedInPhone(async (page) => {
     const latest = page.getByRole('region', { name: 'Transaksi Terakhir' });
     const before = await settledSalesOfToday(page);
-    await storeSaleBehindTheScreen(page, 'TRX-DARI-LUAR', 4000);
-    await expect(latest.getByText('TRX-DARI-LUAR')).toBeHidden();
+    await pushSaleFromAnotherDevice('TRX-DARI-LUAR', 4000);
+    const sale = latest.getByText('TRX-DARI-LUAR');
+    await expect(sale).toBeHidden();
 
-    const from = await centreOf(page.getByRole('banner'));
-    await (await Finger.on(page)).swipe(from, { x: from.x, y: from.y + 300 });
-
-    await expect(latest.getByText('TRX-DARI-LUAR')).toBeVisible();
-    await expect.poll(() => metricAmount(page, 'Penjualan Hari Ini')).toBe(before + 4000);
-    await expect(page.getByRole('progressbar', { name: 'Memuat ulang' })).toBeHidden();
+    // A pull reloads the figures and the list, then syncs: the sale shows by the next pull.
+    const finger = await Finger.on(page);
+    const refreshing = page.getByRole('progressbar', { name: 'Memuat ulang' });
+    await expect
+      .poll(
+        async () => {
+          const from = await centreOf(page.getByRole('banner'));
+          await finger.swipe(from, { x: from.x, y: from.y + 300 });
+          await expect(refreshing).toBeHidden();
+          return sale.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(await metricAmount(page, 'Penjualan Hari Ini')).toBe(before + 4000);
   });
 });

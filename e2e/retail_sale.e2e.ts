@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BARCODES, DEMO_PRODUCT_IDS } from '../server/demo_store';
-import { atTheCounter, openCounter, payExactCash, tapProduct } from './support/app_flows';
+import {
+  atTheCounter,
+  openCounter,
+  payExactCash,
+  reloadApp,
+  tapProduct,
+} from './support/app_flows';
 import { serverTransactions } from './support/store_server_client';
 
 const pushTimeout = 20_000;
@@ -113,7 +119,7 @@ test('an open bill loaded into the cart is still listed after a reload, and is p
     await bill.getByRole('button', { name: 'Bayar' }).click();
     await expect(page.getByRole('region', { name: 'Keranjang' })).toContainText('Rp 31.000');
 
-    await page.reload();
+    await reloadApp(page);
     await openCounter(page);
     await openBills();
     await expect(bill).toContainText('Meja 4');

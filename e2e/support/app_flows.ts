@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { BrowserProfile } from './browser';
 import { appUrl } from './environment';
 
@@ -11,6 +11,11 @@ export async function finishOnboarding(page: Page, mode: 'RETAIL' | 'LAUNDRY'): 
     mode === 'LAUNDRY' ? 'Mulai Gunakan Kasir (Laundry)' : 'Mulai Gunakan Kasir (Biasa)';
   await page.getByRole('button', { name: finish }).click();
   await expect(page.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
+}
+
+/** The item of the main navigation's bar with the label. */
+export function navigationTab(page: Page, label: string): Locator {
+  return page.getByRole('navigation').getByText(label, { exact: true });
 }
 
 /** Signs in with the demo owner's pair that the sign-in screen starts with. */
@@ -43,6 +48,18 @@ export async function payExactCash(page: Page, total: string): Promise<string> {
   const summary = completion.getByRole('region', { name: 'Ringkasan Transaksi' });
   await expect(summary.getByText('Total Pembayaran').locator('..')).toContainText(total);
   return (await completion.getByText(/^TRX-\d{8}-\d{4}$/).textContent()) ?? '';
+}
+
+/**
+ * Reloads the page, with no page or dialog open over the tabs, once the app has given back the
+ * history entry of the one just closed: that step back runs a moment after the close, and a
+ * reload issued meanwhile is cancelled.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window.history.state as { tolvandaGuard?: boolean } | null)?.tolvandaGuard !== true,
+  );
+  await page.reload();
 }
 
 /** Opens the counter tab of the main navigation. */

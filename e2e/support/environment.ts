@@ -10,10 +10,6 @@ export const storeServerPort = Number(process.env.E2E_STORE_PORT ?? 8797);
 export const storeServerUrl = `http://localhost:${storeServerPort}`;
 export const storeDataDir = path.join(tmpdir(), `tolvanda-e2e-${storeServerPort}`);
 
-/** The production build served as an installed app would load it. */
-export const installedAppPort = Number(process.env.E2E_INSTALLED_APP_PORT ?? 5184);
-export const installedAppUrl = `http://localhost:${installedAppPort}`;
-
 /** Debian's Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -71,6 +71,12 @@ export async function centreOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Scrolls to what the locator finds, as a user would, and taps it. */
+export async function tapOn(finger: Finger, locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  await finger.tap(await centreOf(locator));
+}
+
 /** Whether a tap at the centre of what the locator finds lands on it, not on something above it. */
 export async function receivesTapAtCentre(locator: Locator): Promise<boolean> {
   const centre = await centreOf(locator);

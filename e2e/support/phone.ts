@@ -1,20 +1,21 @@
-import { expect, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
-import { finishOnboarding, signInAsDemoOwner } from './app_flows';
+import { expect, type BrowserContextOptions, type Page } from '@playwright/test';
+import { finishOnboarding, navigationTab, signInAsDemoOwner } from './app_flows';
 import { BrowserProfile } from './browser';
 import { appUrl } from './environment';
-import { centreOf, Finger } from './finger';
+import { Finger, tapOn } from './finger';
 
+/** A phone's screen with touch input. */
 export const phone: BrowserContextOptions = {
   viewport: { width: 412, height: 915 },
   hasTouch: true,
   isMobile: true,
 };
 
-/** A small phone's screen. */
-export const smallPhone: BrowserContextOptions = {
-  ...phone,
-  viewport: { width: 360, height: 640 },
-};
+/** The smaller phone screen the app must also fit. */
+export const smallPhoneViewport = { width: 360, height: 640 };
+
+/** A small phone with touch input. */
+export const smallPhone: BrowserContextOptions = { ...phone, viewport: smallPhoneViewport };
 
 /** Runs the steps on a phone-sized touch screen in a fresh browser profile. */
 export async function onPhone(
@@ -42,12 +43,15 @@ export async function openPhoneCounter(
 ): Promise<void> {
   await finishOnboarding(page, mode);
   await signInAsDemoOwner(page);
-  await page.getByRole('navigation').getByText('Kasir', { exact: true }).click();
+  await navigationTab(page, 'Kasir').click();
   await expect(page.getByRole('button', { name: 'Tersinkron' })).toBeVisible();
 }
 
-/** Scrolls to what the locator finds, as a user would, and taps it. */
-export async function tapOn(finger: Finger, locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await finger.tap(await centreOf(locator));
+/** A fresh profile onboarded as a retail shop and signed in as the demo owner, all by touch. */
+export async function signInByTouch(page: Page, finger: Finger): Promise<void> {
+  await page.goto('/');
+  await tapOn(finger, page.getByRole('button', { name: 'Lewati' }));
+  await tapOn(finger, page.getByRole('button', { name: 'Mulai Gunakan Kasir (Biasa)' }));
+  await tapOn(finger, page.getByRole('button', { name: 'Masuk Sekarang' }));
+  await expect(navigationTab(page, 'Kasir')).toBeVisible();
 }

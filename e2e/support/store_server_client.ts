@@ -1,5 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { demoAccountsOf, readDevelopmentConfig } from '../../server/development_config';
+import { saleItem, salePayload } from '../../server/testing/app_payloads';
+import { toLocalDateText, toLocalIso } from '../../src/models/local_date_time';
 import { storeServerUrl } from './environment';
 
 const apiBaseUrl = `${storeServerUrl}/api/v1`;
@@ -17,6 +20,8 @@ export async function demoAccounts() {
 interface PulledTransaction {
   id: string;
   transaction_number: string;
+  client_created_at: string;
+  subtotal: number;
   total: number;
   payment_status: string;
   payment_method: string;
@@ -89,6 +94,42 @@ export async function updateDemoStoreProfile(profile: Record<string, unknown>): 
 /** The demo store's transactions on the server. */
 export async function serverTransactions(): Promise<PulledTransaction[]> {
   return (await pulledChanges()).transactions ?? [];
+}
+
+/** The subtotals of today's paid sales on the server: "Penjualan Hari Ini" of a device holding them all. */
+export async function serverPaidSalesOfToday(): Promise<number> {
+  const today = toLocalDateText(new Date());
+  return (await serverTransactions())
+    .filter((sale) => sale.payment_status === 'PAID' && sale.client_created_at.startsWith(today))
+    .reduce((sum, sale) => sum + sale.subtotal, 0);
+}
+
+/** A cash sale of one line made just now on another device of the demo store, pushed to the server. */
+export async function pushSaleFromAnotherDevice(number: string, amount: number): Promise<void> {
+  const sale = salePayload([{ ...saleItem(null, 1), price_snapshot: amount, subtotal: amount }], {
+    transaction_number: number,
+    client_created_at: toLocalIso(new Date()),
+  });
+  const answer = await fetch(`${apiBaseUrl}/sync/push`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await demoOwnerToken()}`,
+    },
+    body: JSON.stringify({
+      device_id: 'DEV_MOBILE_OTHER',
+      operations: [
+        {
+          operation_id: randomUUID(),
+          action: 'create',
+          entity: 'transaction',
+          entity_id: sale.id,
+          payload: sale,
+        },
+      ],
+    }),
+  });
+  if (answer.status !== 200) throw new Error(`The server refused the sale: ${answer.status}`);
 }
 
 /** The demo store's products on the server. */

@@ -11,9 +11,9 @@ import LocalLaundryService from '@mui/icons-material/LocalLaundryService';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Box from '@mui/material/Box';
-import { isLaundryMode, readOperatingMode } from '../core/config/operating_mode_settings';
+import { isLaundryMode } from '../core/config/operating_mode_settings';
+import { useOperatingMode } from '../core/config/use_operating_mode';
 import { useAppResume } from '../core/navigation/use_app_resume';
-import { useMounted } from '../core/navigation/use_mounted';
 import { useRead } from '../core/state/provider_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ProductProvider } from '../providers/product_provider';
@@ -58,28 +58,18 @@ function barItems(laundry: boolean): NavigationBarItem[] {
  */
 export function MainNavigationScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [posMode, setPosMode] = useState('RETAIL');
-  const isMounted = useMounted();
+  const { mode: posMode, reload: loadPosMode } = useOperatingMode();
   const auth = useRead(AuthProvider);
   const products = useRead(ProductProvider);
   const sync = useRead(SyncProvider);
 
-  const loadPosMode = useCallback(async () => {
-    const mode = await readOperatingMode();
-    if (isMounted()) setPosMode(mode);
-  }, [isMounted]);
-
   const onTabSelected = useCallback(
     (index: number) => {
-      void loadPosMode();
+      loadPosMode();
       setCurrentIndex(index);
     },
     [loadPosMode],
   );
-
-  useEffect(() => {
-    void loadPosMode();
-  }, [loadPosMode]);
 
   // Runs after the first frame has been committed.
   useEffect(() => {
@@ -87,7 +77,7 @@ export function MainNavigationScreen() {
     if (auth.currentTenant !== null) void sync.triggerSync();
   }, [auth, products, sync]);
 
-  useAppResume(() => void loadPosMode());
+  useAppResume(loadPosMode);
 
   const laundry = isLaundryMode(posMode);
   const tabs: ReactNode[] = [

@@ -282,6 +282,25 @@ describe('DashboardScreen latest transactions', () => {
     expect(listedNumbers()).toEqual(numbers);
   });
 
+  it('reads the mode again each time the tab is shown again', async () => {
+    await insertSales(mixed);
+    await openDashboard();
+    expect(listedNumbers()).toEqual(['TRX-D', 'TRX-E']);
+
+    fakes.settings.values.set(posOperatingModeKey, 'LAUNDRY');
+    const otherTab = screen.getByRole('button', { name: 'other tab' });
+    await userEvent.click(otherTab);
+    await settle();
+    expect(listedNumbers()).toEqual(['TRX-D', 'TRX-E']);
+    await userEvent.click(otherTab);
+    await settle();
+    expect(
+      within(latest()).getByRole('heading', { name: 'Transaksi Laundry Terakhir' }),
+    ).toBeVisible();
+    expect(listedNumbers()).toEqual(['TRX-A', 'LND-B', 'TRX-C']);
+    expect(screen.getByRole('button', { name: 'Layanan Laundry' })).toBeVisible();
+  });
+
   it('lists the five newest of twelve, with time, method and total', async () => {
     await insertSales(
       Array.from({ length: 12 }, (_, index) => ({

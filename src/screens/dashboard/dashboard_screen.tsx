@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { isLaundryMode, readOperatingMode } from '../../core/config/operating_mode_settings';
+import { isLaundryMode } from '../../core/config/operating_mode_settings';
+import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
-import { useMounted } from '../../core/navigation/use_mounted';
+import { useShownAgain } from '../../core/navigation/use_shown_again';
 import { useRead, useWatch } from '../../core/state/provider_container';
 import { useOwnHolder } from '../../core/state/use_notifier';
 import { AppColors } from '../../core/theme/app_colors';
@@ -34,7 +35,7 @@ import { RecentTransactionCard } from './recent_transaction_card';
 export interface DashboardScreenProps {
   /** Shows another tab of the main navigation (1: products or services, 3: reports). */
   onTabSelected: (index: number) => void;
-  /** Whether the home tab is the one shown; showing it again reloads today's figures. */
+  /** Whether the home tab is the one shown; showing it again reads the mode and today's figures. */
   shown?: boolean;
 }
 
@@ -51,18 +52,8 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
   const shared = useRead(ReportProvider);
   const today = useOwnHolder(() => new ReportProvider());
   const navigator = useNavigator();
-  const isMounted = useMounted();
-  const [posMode, setPosMode] = useState('RETAIL');
-
-  const loadPosMode = useCallback(async () => {
-    const mode = await readOperatingMode();
-    if (isMounted()) setPosMode(mode);
-  }, [isMounted]);
+  const { mode: posMode, reload: loadPosMode } = useOperatingMode();
   const reloadToday = useCallback(() => today.loadReport({ period: 'TODAY' }), [today]);
-
-  useEffect(() => {
-    void loadPosMode();
-  }, [loadPosMode]);
 
   // After the first frame.
   useEffect(() => {
@@ -72,11 +63,10 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
 
   useEffect(() => shared.addListener(() => void reloadToday()), [shared, reloadToday]);
 
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    if (shown && !wasShown.current) void reloadToday();
-    wasShown.current = shown;
-  }, [shown, reloadToday]);
+  useShownAgain(shown, () => {
+    loadPosMode();
+    void reloadToday();
+  });
 
   const refresh = async () => {
     await reloadToday();
@@ -92,7 +82,7 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
 
   const openHistory = async () => {
     await navigator.push(<TransactionHistoryScreen />);
-    void loadPosMode();
+    loadPosMode();
   };
 
   const laundry = isLaundryMode(posMode);

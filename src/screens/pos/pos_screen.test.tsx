@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -5,12 +6,14 @@ import { posOperatingModeKey } from '../../core/config/operating_mode_settings';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import type { TestPlatform } from '../../platform/test_platform';
+import { PosScreen } from './pos_screen';
 import {
   air,
   cartBar,
   kopi,
   messageShown,
   openCounter,
+  openOverCatalogue,
   shownMessage,
   tapTiles,
   teh,
@@ -241,19 +244,48 @@ describe('PosScreen app bar and operating mode', () => {
     ).toBeInTheDocument();
   });
 
-  it('reads the mode again on return to the foreground; the cart bar goes with the retail body', async () => {
-    await openCounter([kopi]);
-    await tapTiles('Kopi Susu');
-    expect(cartBar()).toBeInTheDocument();
+  it.each([
+    { moment: 'on return to the foreground', comeBack: () => act(() => fakes.lifecycle.resume()) },
+    { moment: 'each time its tab is shown again', comeBack: showAgain },
+  ])(
+    'reads the mode again $moment; the cart bar goes with the retail body',
+    async ({ comeBack }) => {
+      await openOverCatalogue(<CounterTab />, [kopi]);
+      await tapTiles('Kopi Susu');
+      expect(cartBar()).toBeInTheDocument();
 
-    fakes.settings.values.set(posOperatingModeKey, 'LAUNDRY');
-    act(() => fakes.lifecycle.resume());
+      fakes.settings.values.set(posOperatingModeKey, 'LAUNDRY');
+      await comeBack();
+      await screen.findByText('Kasir Laundry • Outlet Utama');
+      expect(screen.queryByRole('button', { name: /Kopi Susu/ })).toBeNull();
+      expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
 
-    await screen.findByText('Kasir Laundry • Outlet Utama');
-    expect(screen.queryByRole('button', { name: /Kopi Susu/ })).toBeNull();
-    expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
-  });
+      fakes.settings.values.set(posOperatingModeKey, 'RETAIL');
+      await comeBack();
+      await screen.findByText('Kasir Biasa • Outlet Utama');
+      expect(tile('Kopi Susu')).toBeInTheDocument();
+      expect(cartBar()).toBeInTheDocument();
+    },
+  );
 });
+
+/** The counter as the main navigation holds it, with a switch standing in for other tabs. */
+function CounterTab() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button onClick={() => setShown((value) => !value)}>other tab</button>
+      <PosScreen shown={shown} />
+    </>
+  );
+}
+
+/** Another tab shown, then the counter again. */
+async function showAgain(): Promise<void> {
+  const otherTab = screen.getByRole('button', { name: 'other tab' });
+  await userEvent.click(otherTab);
+  await userEvent.click(otherTab);
+}
 
 /** The names on the tiles in view, in grid order. */
 function shownNames(pattern = /^(?!Stok: |Rp ).+/): string[] {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryServiceOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import AppBar from '@mui/material/AppBar';
@@ -9,6 +9,7 @@ import { isLaundryMode } from '../../core/config/operating_mode_settings';
 import { useOperatingMode } from '../../core/config/use_operating_mode';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useAppResume } from '../../core/navigation/use_app_resume';
+import { useShownAgain } from '../../core/navigation/use_shown_again';
 import { useWatch } from '../../core/state/provider_container';
 import { SyncStatusBadge } from '../../core/widgets/sync_status_badge';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
@@ -30,13 +31,13 @@ type OpenSheet = 'cart' | 'payment' | null;
 
 /**
  * The "Kasir" tab: the retail counter (catalogue grid, barcode lookup, cart bar) or, in
- * the laundry mode, the laundry order form. The mode is read at start and whenever the
- * app returns to the foreground.
+ * the laundry mode, the laundry order form. The mode is read at start, whenever the tab is
+ * shown again and whenever the app returns to the foreground.
  */
 export function PosScreen({
   shown = true,
 }: {
-  /** Whether the tab is the one shown; the laundry form reads its lists again when it shows again. */
+  /** Whether the tab is the one shown; showing it again reads the mode and the laundry lists. */
   shown?: boolean;
 }) {
   const auth = useWatch(AuthProvider);
@@ -47,11 +48,10 @@ export function PosScreen({
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [returns, setReturns] = useState(0);
   const cameBack = useCallback(() => setReturns((count) => count + 1), []);
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    if (shown && !wasShown.current) cameBack();
-    wasShown.current = shown;
-  }, [shown, cameBack]);
+  useShownAgain(shown, () => {
+    _loadPosMode();
+    cameBack();
+  });
 
   useAppResume(_loadPosMode);
 
