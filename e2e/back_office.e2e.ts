@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { atTheCounter, navigationTab, openCounter, reloadApp } from './support/app_flows';
 import { serverProducts } from './support/store_server_client';
 import { transparentPicture } from './support/test_picture';
@@ -21,6 +21,22 @@ function pictureOf(image: Locator) {
       corner: [red, green, blue, alpha],
     };
   });
+}
+
+/**
+ * From the stock movements back to the counter, a sync from its badge, and then the server's
+ * stock and image address of the test's product, to poll.
+ */
+async function syncFromTheStockScreen(page: Page): Promise<() => Promise<unknown>> {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openCounter(page);
+  // The badge shows the state of the last sync, whatever has been queued since.
+  await page.getByRole('button', { name: /^(Tersinkron|\d+ belum sinkron)$/ }).click();
+  return async () => {
+    const product = (await serverProducts()).find(({ name }) => name === 'Wafer Cokelat Keju');
+    return product === undefined ? null : [product.current_stock, product.image_url];
+  };
 }
 
 test('a product added with a photo is found at the counter, its stock adjusted and the movement listed first', async () => {
@@ -103,21 +119,8 @@ test('a product added with a photo is found at the counter, its stock adjusted a
     await expect(newest).toContainText('Sisa: 9');
 
     // The next sync carries the product and its movement to the store server.
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await openCounter(page);
-    // The badge shows the state of the last sync, whatever has been queued since.
-    await page.getByRole('button', { name: /^(Tersinkron|\d+ belum sinkron)$/ }).click();
     await expect
-      .poll(
-        async () => {
-          const product = (await serverProducts()).find(
-            ({ name }) => name === 'Wafer Cokelat Keju',
-          );
-          return product === undefined ? null : [product.current_stock, product.image_url];
-        },
-        { timeout: pushTimeout },
-      )
+      .poll(await syncFromTheStockScreen(page), { timeout: pushTimeout })
       .toEqual([9, expect.stringMatching(/^\/documents\/product_images\/prod_\d+\.jpg$/)]);
 
     // A stock typed into the product form is recorded as a movement, which carries it on.
@@ -133,16 +136,8 @@ test('a product added with a photo is found at the counter, its stock adjusted a
     await expect(newest).toContainText('ADJUSTMENT • Stok diubah lewat form produk');
     await expect(newest).toContainText('+11');
     await expect(newest).toContainText('Sisa: 20');
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await openCounter(page);
-    await page.getByRole('button', { name: /^(Tersinkron|\d+ belum sinkron)$/ }).click();
     await expect
-      .poll(
-        async () =>
-          (await serverProducts()).find(({ name }) => name === 'Wafer Cokelat Keju')?.current_stock,
-        { timeout: pushTimeout },
-      )
-      .toBe(20);
+      .poll(await syncFromTheStockScreen(page), { timeout: pushTimeout })
+      .toEqual([20, expect.any(String)]);
   });
 });
