@@ -12,8 +12,7 @@ import { useOwnHolder } from '../../core/state/use_notifier';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
-import { MetricCard } from '../../core/widgets/metric_card';
-import { MetricPair } from '../../core/widgets/metric_pair';
+import { MetricGrid } from '../../core/widgets/metric_grid';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { ScreenColumn } from '../../core/widgets/screen_column';
@@ -108,22 +107,24 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
         <Box
           sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 24px' }}
         >
-          <MetricPair>
-            <MetricCard
-              title="Penjualan Hari Ini"
-              value={CurrencyFormatter.format(summary.gross)}
-              subtitle={`${summary.txCount} Pesanan`}
-              icon={PaymentsOutlined}
-              accentColor={AppColors.primary}
-            />
-            <MetricCard
-              title="Pengeluaran Hari Ini"
-              value={CurrencyFormatter.format(summary.totalExp)}
-              subtitle="Biaya operasional"
-              icon={AccountBalanceWalletOutlined}
-              accentColor={AppColors.red}
-            />
-          </MetricPair>
+          <MetricGrid
+            metrics={[
+              {
+                title: 'Penjualan Hari Ini',
+                value: CurrencyFormatter.format(summary.gross),
+                subtitle: `${summary.txCount} Pesanan`,
+                icon: PaymentsOutlined,
+                accentColor: AppColors.primary,
+              },
+              {
+                title: 'Pengeluaran Hari Ini',
+                value: CurrencyFormatter.format(summary.totalExp),
+                subtitle: 'Biaya operasional',
+                icon: AccountBalanceWalletOutlined,
+                accentColor: AppColors.red,
+              },
+            ]}
+          />
           <Box role="group" aria-label="Estimasi Laba Bersih Hari Ini">
             <AppCard
               color={AppColors.primaryTint}
