@@ -23,8 +23,8 @@ import { ReportProvider } from '../../providers/report_provider';
 import { SyncProvider } from '../../providers/sync_provider';
 import { CustomersScreen } from '../customers/customers_screen';
 import { ExpensesScreen } from '../finance/expenses_screen';
-import { TransactionDetailScreen } from '../pos/transaction_detail_screen';
 import { TransactionHistoryScreen } from '../pos/transaction_history_screen';
+import { TransactionList } from '../pos/transaction_list';
 import { SyncRestoreScreen } from '../settings/sync_restore_screen';
 import { DashboardHeader } from './dashboard_header';
 import { QuickActions } from './quick_actions';
@@ -174,29 +174,13 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
                   </Box>
                 </AppCard>
               ) : (
-                <Box
-                  component="ul"
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '8px',
-                    margin: 0,
-                    padding: 0,
-                    listStyle: 'none',
-                  }}
-                >
-                  {listed.map((transaction) => (
-                    <li key={transaction.id}>
-                      <RecentTransactionCard
-                        transaction={transaction}
-                        laundry={laundry}
-                        onTap={() =>
-                          void navigator.push(<TransactionDetailScreen transaction={transaction} />)
-                        }
-                      />
-                    </li>
-                  ))}
-                </Box>
+                <TransactionList
+                  transactions={listed}
+                  laundry={laundry}
+                  card={RecentTransactionCard}
+                  padding={0}
+                  gap="8px"
+                />
               )}
             </PartBoundary>
           </Box>
