@@ -6,8 +6,8 @@ import type { DatabaseConnection, SqlRow } from '../src/core/database/database_c
 import { insertStatement, statement } from '../src/core/database/write_statements';
 import { toLocalIso } from '../src/models/local_date_time';
 import { useTestPlatform } from '../src/platform/test_platform';
-import { shownLaundryForm } from '../src/providers/laundry_order_form_test_fixture';
 import { recordLaundryOrder } from '../src/providers/record_laundry_order';
+import { shownLaundryForm } from '../src/test_setup/laundry_order_form_fixture';
 import { storeSaleHistory } from './checkout_fixture';
 import { alternatingMediansMs, figures, printComparison } from './measure';
 

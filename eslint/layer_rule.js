@@ -1,7 +1,7 @@
 // Keeps imports flowing one way: screens -> providers -> core -> models.
 // The platform is reached only through src/platform/platform.ts and its ports;
 // the browser adapters belong to main.tsx and the browser benchmark's page, and the test fakes
-// to tests and tools.
+// to tests and tools. src/test_setup/ (render helpers, fixtures) belongs to tests alone.
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -22,19 +22,21 @@ function layerOf(rel) {
   return top in ranks || top === 'platform' ? top : null;
 }
 
-function isTestFile(file) {
-  return (
-    /(\.test|_test_fixture)\.tsx?$/.test(file) ||
-    file.startsWith(path.join(src, 'test_setup') + path.sep) ||
-    !file.startsWith(src + path.sep)
-  );
-}
-
 function platformTargetKind(rel) {
   if (rel === 'platform/platform.ts' || rel.startsWith('platform/ports/')) return 'port';
   if (rel === 'platform/test_platform.ts' || rel.startsWith('platform/fakes/')) return 'fake';
   if (rel.startsWith('platform/web/')) return 'adapter';
   return 'internal';
+}
+
+// Tests, their set-up and fixtures, the platform's fakes, and the tools outside src/.
+function isTestFile(rel) {
+  return (
+    rel === null ||
+    /\.test\.tsx?$/.test(rel) ||
+    rel.startsWith('test_setup/') ||
+    platformTargetKind(rel) === 'fake'
+  );
 }
 
 function resolveTarget(file, source) {
@@ -58,7 +60,7 @@ export default {
     const file = context.filename;
     const fromRel = relativeToSrc(file);
     const fromLayer = fromRel === null ? null : layerOf(fromRel);
-    const test = isTestFile(file);
+    const test = isTestFile(fromRel);
 
     function check(node, source) {
       if (typeof source !== 'string') return;
@@ -72,6 +74,13 @@ export default {
         return;
       }
       const toRel = relativeToSrc(target);
+      if (toRel.startsWith('test_setup/') && !test) {
+        context.report({
+          node,
+          message: `only tests may import ${toRel}: test_setup/ serves tests alone`,
+        });
+        return;
+      }
       const toLayer = layerOf(toRel);
       if (toLayer === 'platform') {
         const kind = platformTargetKind(toRel);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureLaundryOrder } from '../core/utils/receipt_test_fixture';
+import { fixtureLaundryOrder } from '../test_setup/receipt_fixture';
 import { LaundryItemModel } from './laundry_order_model';
 import { laundryTransactionItem } from './laundry_transaction_item';
 import type { TransactionItemFields } from './transaction_item_model';

@@ -3,8 +3,8 @@ import { DatabaseHelper } from '../core/database/database_helper';
 import type { SqlValue } from '../core/database/database_connection';
 import { toLocalIso } from '../models/local_date_time';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { shownLaundryForm } from '../test_setup/laundry_order_form_fixture';
 import type { LaundryOrderForm } from './laundry_order_form';
-import { shownLaundryForm } from './laundry_order_form_test_fixture';
 
 const now = new Date(2026, 11, 9, 14, 7, 5, 123);
 const hoursFromNow = (hours: number) => toLocalIso(new Date(now.getTime() + hours * 3_600_000));

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper';
 import { doubleText } from '../models/double_text';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { carpetLines, storeLaundryQueue } from '../test_setup/laundry_queue_fixture';
 import { LaundryOrderQueue } from './laundry_order_queue';
 import type { LaundryQueueRow } from './laundry_order_rows';
-import { carpetLines, storeLaundryQueue } from './laundry_queue_test_fixture';
 
 let fakes: TestPlatform;
 beforeEach(async () => {

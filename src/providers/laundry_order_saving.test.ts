@@ -7,13 +7,13 @@ import { CustomerModel } from '../models/customer_model';
 import { LaundryOrderModel } from '../models/laundry_order_model';
 import { toLocalIso } from '../models/local_date_time';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { shownLaundryForm } from '../test_setup/laundry_order_form_fixture';
 import type {
   LaundryFormHolders,
   LaundryOrderForm,
   SavedLaundryOrder,
   SaveOutcome,
 } from './laundry_order_form';
-import { shownLaundryForm } from './laundry_order_form_test_fixture';
 
 const now = new Date(2026, 11, 9, 14, 7, 5, 123);
 const nowIso = '2026-12-09T14:07:05.123';

@@ -4,9 +4,9 @@ import { updateStatement } from '../core/database/write_statements';
 import type { SqlRow } from '../core/database/database_connection';
 import { LaundryOrderModel } from '../models/laundry_order_model';
 import { useTestPlatform } from '../platform/test_platform';
+import { storeLaundryQueue } from '../test_setup/laundry_queue_fixture';
 import { loadLaundryOrderRows, type LaundryQueueRow } from './laundry_order_rows';
 import { amountDue, settleRemainingPayment, updateLaundryStatus } from './laundry_order_updates';
-import { storeLaundryQueue } from './laundry_queue_test_fixture';
 
 beforeEach(async () => {
   useTestPlatform().clock.set(new Date(2026, 11, 9, 14, 7, 5, 123));

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/network/api_client';
 import { AppDateFormat } from '../core/utils/app_date_format';
-import { fixtureSale, fixtureStore } from '../core/utils/receipt_test_fixture';
 import { installPlatform } from '../platform/platform';
 import type { PrinterCall } from '../platform/fakes/fake_bluetooth_printer';
 import type { DecodedImage } from '../platform/ports/image_decoder';
 import type { HttpFetch } from '../platform/ports/http_fetch';
 import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { fixtureSale, fixtureStore } from '../test_setup/receipt_fixture';
 import {
   BluetoothPrinterDevice,
   PrinterProvider,

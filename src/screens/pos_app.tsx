@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from '../core/navigation/navigator';
 import { MessageHost } from '../core/widgets/message_host';
 import { AppTheme } from '../core/theme/app_theme';
+import { appPages } from './app_pages';
 import { RestartPartsOnSignedInStore } from './restart_parts_on_signed_in_store';
 import { RootScreenView } from './root_screen_view';
 
@@ -20,7 +21,10 @@ export function PosApp({ hasCompletedOnboarding }: { hasCompletedOnboarding: boo
       <CssBaseline />
       <MessageHost>
         <RestartPartsOnSignedInStore>
-          <Navigator home={<RootScreenView hasCompletedOnboarding={hasCompletedOnboarding} />} />
+          <Navigator
+            home={<RootScreenView hasCompletedOnboarding={hasCompletedOnboarding} />}
+            namedPages={appPages}
+          />
         </RestartPartsOnSignedInStore>
       </MessageHost>
     </ThemeProvider>

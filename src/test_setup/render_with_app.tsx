@@ -11,13 +11,14 @@ import { PrinterProvider } from '../providers/printer_provider';
 import { ProductProvider } from '../providers/product_provider';
 import { SyncProvider } from '../providers/sync_provider';
 import { appHolders, type ReadyHolders } from '../screens/app_holders';
+import { appPages } from '../screens/app_pages';
 
 export interface RenderedApp extends RenderResult, ReadyHolders {}
 
 /**
  * Renders a screen as the app shows it: theme, the real holders (on whatever
  * platform the test installed), the message host and the page stack with the
- * screen as its root page.
+ * screen as its root page and the app's named pages.
  */
 export function renderWithApp(screen: ReactNode, holders: Partial<ReadyHolders> = {}): RenderedApp {
   const ready: ReadyHolders = {
@@ -31,7 +32,7 @@ export function renderWithApp(screen: ReactNode, holders: Partial<ReadyHolders> 
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
         <MessageHost>
-          <Navigator home={screen} />
+          <Navigator home={screen} namedPages={appPages} />
         </MessageHost>
       </ThemeProvider>
     </ProviderContainer>,

@@ -12,6 +12,7 @@ import { MessageScope } from '../widgets/message_host';
 import { MessageLayer } from '../widgets/message_layers';
 import { PartBoundary, RestartPartsOn } from '../widgets/part_boundary';
 import { BackStack } from './back_stack';
+import type { NamedPages, PageName } from './named_pages';
 
 interface Page {
   readonly key: number;
@@ -26,6 +27,10 @@ export interface NavigatorApi {
   pop(result?: unknown): void;
   /** Puts a page in place of the top page, the root page included. */
   replace(element: ReactNode): void;
+  /** `push` with the named page. */
+  pushNamed<T = unknown>(name: PageName): Promise<T | undefined>;
+  /** `replace` with the named page. */
+  replaceNamed(name: PageName): void;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -39,8 +44,9 @@ let nextKey = 1;
  * The page stack. The root page is `home` until something replaces it;
  * covered pages stay mounted and keep their state. Each page is a message layer
  * and a message scope, and a failed part anywhere restarts when the stack changes.
+ * `namedPages` are the pages opened by name.
  */
-export function Navigator({ home }: { home: ReactNode }) {
+export function Navigator({ home, namedPages }: { home: ReactNode; namedPages?: NamedPages }) {
   const [backStack] = useState(() => new BackStack());
   const [root, setRoot] = useState<{ readonly key: number; readonly element: ReactNode } | null>(
     null,
@@ -57,29 +63,36 @@ export function Navigator({ home }: { home: ReactNode }) {
     top.resolve(result);
   }, []);
 
-  const api = useMemo<NavigatorApi>(
-    () => ({
-      push<T>(element: ReactNode) {
-        return new Promise<T | undefined>((resolve) => {
-          const page: Page = { key: nextKey++, element, resolve: resolve as (r: unknown) => void };
-          pagesRef.current = [...pagesRef.current, page];
-          setPages(pagesRef.current);
-        });
-      },
-      pop,
-      replace(element: ReactNode) {
-        const top = pagesRef.current.at(-1);
-        if (top === undefined) {
-          setRoot({ key: nextKey++, element });
-          return;
-        }
-        const page: Page = { key: nextKey++, element, resolve: top.resolve };
-        pagesRef.current = [...pagesRef.current.slice(0, -1), page];
+  const api = useMemo<NavigatorApi>(() => {
+    function push<T>(element: ReactNode) {
+      return new Promise<T | undefined>((resolve) => {
+        const page: Page = { key: nextKey++, element, resolve: resolve as (r: unknown) => void };
+        pagesRef.current = [...pagesRef.current, page];
         setPages(pagesRef.current);
-      },
-    }),
-    [pop],
-  );
+      });
+    }
+    function replace(element: ReactNode) {
+      const top = pagesRef.current.at(-1);
+      if (top === undefined) {
+        setRoot({ key: nextKey++, element });
+        return;
+      }
+      const page: Page = { key: nextKey++, element, resolve: top.resolve };
+      pagesRef.current = [...pagesRef.current.slice(0, -1), page];
+      setPages(pagesRef.current);
+    }
+    function named(name: PageName): ReactNode {
+      if (namedPages === undefined) throw new Error(`No page named "${name}" in this navigator`);
+      return namedPages[name]();
+    }
+    function pushNamed<T>(name: PageName) {
+      return push<T>(named(name));
+    }
+    function replaceNamed(name: PageName) {
+      replace(named(name));
+    }
+    return { push, pop, replace, pushNamed, replaceNamed };
+  }, [pop, namedPages]);
 
   const layers = [root ?? { key: 0, element: home }, ...pages];
   return (

@@ -6,15 +6,15 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LaundryOrderModel } from '../../models/laundry_order_model';
 import { TransactionModel } from '../../models/transaction_model';
 import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { AppDateFormat } from './app_date_format';
-import { ReceiptPdfGenerator, type ReceiptPdfRequest } from './receipt_pdf_generator';
 import {
   fixtureChargedSale,
   fixtureLaundryOrder,
   fixtureLaundryTransaction,
   fixtureSale,
   fixtureStore,
-} from './receipt_test_fixture';
+} from '../../test_setup/receipt_fixture';
+import { AppDateFormat } from './app_date_format';
+import { ReceiptPdfGenerator, type ReceiptPdfRequest } from './receipt_pdf_generator';
 
 /** The rendered fixtures stay here for a person to look at. */
 const outputFolder = path.join(tmpdir(), 'tolvanda-receipt-pdfs');

@@ -2,15 +2,15 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TransactionItemModel } from '../../models/transaction_item_model';
 import { TransactionModel } from '../../models/transaction_model';
 import { useTestPlatform } from '../../platform/test_platform';
-import { AppDateFormat } from './app_date_format';
-import { billSlipText } from './bill_slip_text';
 import {
   fixtureChargedSale,
   fixtureLaundryTransaction,
   fixtureSale,
   fixtureStore,
   fixtureUnpaidLaundryTransaction,
-} from './receipt_test_fixture';
+} from '../../test_setup/receipt_fixture';
+import { AppDateFormat } from './app_date_format';
+import { billSlipText } from './bill_slip_text';
 import { alignRow, thermalGeometry } from './thermal_layout';
 import { thermalReceiptText, type ThermalReceipt } from './thermal_receipt';
 import { thermalTestPageText } from './thermal_test_page';

@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TransactionModel } from '../../models/transaction_model';
 import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { AppDateFormat } from './app_date_format';
 import {
   fixtureChargedSale,
   fixtureLaundryTransaction,
   fixtureSale,
   fixtureStore,
   fixtureUnpaidLaundryTransaction,
-} from './receipt_test_fixture';
+} from '../../test_setup/receipt_fixture';
+import { AppDateFormat } from './app_date_format';
 import { openWhatsAppChat, whatsAppChatLinks } from './whatsapp_chat';
 import { isValidWhatsAppNumber, normalizeWhatsAppPhone } from './whatsapp_phone';
 import { whatsAppReceiptText, type WhatsAppReceipt } from './whatsapp_receipt';

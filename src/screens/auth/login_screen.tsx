@@ -1,5 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import { useRef, useState } from 'react';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,14 +7,13 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
-import { AppCard } from '../../core/widgets/app_card';
-import { AppTextField } from '../../core/widgets/app_text_field';
 import { useRefusal } from '../../core/widgets/message_host';
 import { AuthProvider } from '../../providers/auth_provider';
-import { BrandButton } from '../brand/brand_button';
 import { BrandLogo } from '../brand/brand_logo';
 import { Illustration, Illustrations } from '../brand/illustration';
+import { AuthFormCard } from './auth_form_card';
 import { AuthScreenFrame } from './auth_screen_frame';
+import { EmailField } from './email_field';
 import { PasswordField } from './password_field';
 import { RegisterScreen } from './register_screen';
 import { ServerAddressDialog } from './server_address_dialog';
@@ -54,12 +52,6 @@ export function LoginScreen() {
     }
   };
 
-  // The button submits the form, and so does Enter in a field.
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void handleLogin();
-  };
-
   const fillIn = (account: DemoAccount) => {
     setEmail(account.email);
     setPassword(account.password);
@@ -81,47 +73,31 @@ export function LoginScreen() {
       <Box sx={{ alignSelf: 'center' }}>
         <Illustration src={Illustrations.login} fallbackSrc={Illustrations.posSetup} height={190} />
       </Box>
-      <AppCard padding={20}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-        >
-          <Box>
-            <Box
-              component="h1"
-              sx={{ margin: 0, fontSize: 20, fontWeight: 800, color: AppColors.text }}
-            >
-              Masuk ke Akun
-            </Box>
-            <Box sx={{ marginTop: '4px', fontSize: 13, color: AppColors.textSecondary }}>
-              Masukkan email dan kata sandi toko Anda
-            </Box>
+      <AuthFormCard
+        submitLabel="Masuk Sekarang"
+        submitIcon={LoginRounded}
+        isLoading={auth.isLoading}
+        onSubmit={() => void handleLogin()}
+      >
+        <Box>
+          <Box
+            component="h1"
+            sx={{ margin: 0, fontSize: 20, fontWeight: 800, color: AppColors.text }}
+          >
+            Masuk ke Akun
           </Box>
-          <AppTextField
-            label="Email"
-            hint="kasir@tokoanda.com"
-            keyboardKind="email"
-            leadingIcon={EmailOutlined}
-            value={email}
-            onChange={setEmail}
-            autoComplete="username"
-          />
-          <PasswordField
-            hint="••••••••"
-            value={password}
-            onChange={setPassword}
-            autoComplete="current-password"
-          />
-          <BrandButton
-            label="Masuk Sekarang"
-            icon={LoginRounded}
-            isLoading={auth.isLoading}
-            submit
-          />
+          <Box sx={{ marginTop: '4px', fontSize: 13, color: AppColors.textSecondary }}>
+            Masukkan email dan kata sandi toko Anda
+          </Box>
         </Box>
-      </AppCard>
+        <EmailField hint="kasir@tokoanda.com" value={email} onChange={setEmail} />
+        <PasswordField
+          hint="••••••••"
+          value={password}
+          onChange={setPassword}
+          autoComplete="current-password"
+        />
+      </AuthFormCard>
       <DemoAccountButtons onFillIn={fillIn} />
       <Box sx={{ textAlign: 'center', fontSize: 14, color: AppColors.textSecondary }}>
         Belum punya toko?{' '}

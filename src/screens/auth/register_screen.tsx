@@ -1,6 +1,5 @@
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
@@ -12,13 +11,13 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
-import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
 import { AuthProvider } from '../../providers/auth_provider';
-import { BrandButton } from '../brand/brand_button';
 import { Illustration, Illustrations } from '../brand/illustration';
+import { AuthFormCard } from './auth_form_card';
 import { AuthScreenFrame } from './auth_screen_frame';
+import { EmailField } from './email_field';
 import { PasswordField } from './password_field';
 
 /** The business types offered; the id is what the server receives. */
@@ -82,12 +81,6 @@ export function RegisterScreen() {
     }
   };
 
-  // The button submits the form, and so does Enter in a field.
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void handleRegister();
-  };
-
   const topBar = (
     <Box
       component="header"
@@ -123,89 +116,73 @@ export function RegisterScreen() {
           height={130}
         />
       </Box>
-      <AppCard padding={20}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-        >
-          <Box component="h2" sx={{ margin: 0, fontSize: 17, fontWeight: 800 }}>
-            Informasi Pemilik &amp; Toko
-          </Box>
-          <AppTextField
-            label="Nama Pemilik"
-            hint="Velmira Tarsono"
-            leadingIcon={PersonOutlined}
-            value={name}
-            onChange={setName}
-            autoComplete="name"
-          />
-          <AppTextField
-            label="Nama Toko / Usaha"
-            hint="Kedai Kopi Berkah"
-            leadingIcon={StorefrontOutlined}
-            value={storeName}
-            onChange={setStoreName}
-            autoComplete="organization"
-          />
-          <Box>
-            <Box
-              id={businessTypeLabelId}
-              sx={{ marginBottom: '6px', fontSize: 13, fontWeight: 600, color: AppColors.text }}
-            >
-              Jenis Usaha
-            </Box>
-            <TextField
-              select
-              fullWidth
-              hiddenLabel
-              size="small"
-              value={selectedBusinessType}
-              onChange={(event) => {
-                if (event.target.value !== '') setSelectedBusinessType(event.target.value);
-              }}
-              slotProps={{ select: { labelId: businessTypeLabelId } }}
-            >
-              {businessTypes.map((type) => (
-                <MenuItem key={type.id} value={type.id}>
-                  {type.name}
-                </MenuItem>
-              ))}
-            </TextField>
-          </Box>
-          <AppTextField
-            label="Email"
-            hint="pemilik@tokoanda.com"
-            keyboardKind="email"
-            leadingIcon={EmailOutlined}
-            value={email}
-            onChange={setEmail}
-            autoComplete="username"
-          />
-          <AppTextField
-            label="Nomor WhatsApp"
-            hint="081234567890"
-            keyboardKind="phone"
-            leadingIcon={PhoneOutlined}
-            value={phone}
-            onChange={setPhone}
-            autoComplete="tel"
-          />
-          <PasswordField
-            hint="Minimal 6 karakter"
-            value={password}
-            onChange={setPassword}
-            autoComplete="new-password"
-          />
-          <BrandButton
-            label="Daftar & Buka Toko"
-            icon={StorefrontOutlined}
-            isLoading={auth.isLoading}
-            submit
-          />
+      <AuthFormCard
+        submitLabel="Daftar & Buka Toko"
+        submitIcon={StorefrontOutlined}
+        isLoading={auth.isLoading}
+        onSubmit={() => void handleRegister()}
+      >
+        <Box component="h2" sx={{ margin: 0, fontSize: 17, fontWeight: 800 }}>
+          Informasi Pemilik &amp; Toko
         </Box>
-      </AppCard>
+        <AppTextField
+          label="Nama Pemilik"
+          hint="Velmira Tarsono"
+          leadingIcon={PersonOutlined}
+          value={name}
+          onChange={setName}
+          autoComplete="name"
+        />
+        <AppTextField
+          label="Nama Toko / Usaha"
+          hint="Kedai Kopi Berkah"
+          leadingIcon={StorefrontOutlined}
+          value={storeName}
+          onChange={setStoreName}
+          autoComplete="organization"
+        />
+        <Box>
+          <Box
+            id={businessTypeLabelId}
+            sx={{ marginBottom: '6px', fontSize: 13, fontWeight: 600, color: AppColors.text }}
+          >
+            Jenis Usaha
+          </Box>
+          <TextField
+            select
+            fullWidth
+            hiddenLabel
+            size="small"
+            value={selectedBusinessType}
+            onChange={(event) => {
+              if (event.target.value !== '') setSelectedBusinessType(event.target.value);
+            }}
+            slotProps={{ select: { labelId: businessTypeLabelId } }}
+          >
+            {businessTypes.map((type) => (
+              <MenuItem key={type.id} value={type.id}>
+                {type.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        <EmailField hint="pemilik@tokoanda.com" value={email} onChange={setEmail} />
+        <AppTextField
+          label="Nomor WhatsApp"
+          hint="081234567890"
+          keyboardKind="phone"
+          leadingIcon={PhoneOutlined}
+          value={phone}
+          onChange={setPhone}
+          autoComplete="tel"
+        />
+        <PasswordField
+          hint="Minimal 6 karakter"
+          value={password}
+          onChange={setPassword}
+          autoComplete="new-password"
+        />
+      </AuthFormCard>
       <Box sx={{ textAlign: 'center', fontSize: 12, color: AppColors.textMuted }}>
         Dengan mendaftar, Anda menyetujui Ketentuan Layanan &amp; Kebijakan Privasi Tolvanda.
       </Box>

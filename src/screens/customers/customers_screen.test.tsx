@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import type { SqlRow } from '../../core/database/database_connection';
 import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { messageShown } from '../../test_setup/pos_fixture';
 import { renderWithApp } from '../../test_setup/render_with_app';
-import { messageShown } from '../pos/pos_test_fixture';
 import { CustomersScreen } from './customers_screen';
 
 let fakes: TestPlatform;

@@ -13,8 +13,7 @@ import { useOwnHolder } from '../../core/state/use_notifier';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
-import { MetricCard } from '../../core/widgets/metric_card';
-import { MetricPair } from '../../core/widgets/metric_pair';
+import { MetricGrid } from '../../core/widgets/metric_grid';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { ScreenColumn } from '../../core/widgets/screen_column';
@@ -25,8 +24,8 @@ import { ReportProvider } from '../../providers/report_provider';
 import { SyncProvider } from '../../providers/sync_provider';
 import { CustomersScreen } from '../customers/customers_screen';
 import { ExpensesScreen } from '../finance/expenses_screen';
-import { TransactionDetailScreen } from '../pos/transaction_detail_screen';
 import { TransactionHistoryScreen } from '../pos/transaction_history_screen';
+import { TransactionList } from '../pos/transaction_list';
 import { SyncRestoreScreen } from '../settings/sync_restore_screen';
 import { DashboardHeader } from './dashboard_header';
 import { QuickActions } from './quick_actions';
@@ -98,22 +97,24 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
         <Box
           sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 24px' }}
         >
-          <MetricPair>
-            <MetricCard
-              title="Penjualan Hari Ini"
-              value={CurrencyFormatter.format(summary.gross)}
-              subtitle={`${summary.txCount} Pesanan`}
-              icon={PaymentsOutlined}
-              accentColor={AppColors.primary}
-            />
-            <MetricCard
-              title="Pengeluaran Hari Ini"
-              value={CurrencyFormatter.format(summary.totalExp)}
-              subtitle="Biaya operasional"
-              icon={AccountBalanceWalletOutlined}
-              accentColor={AppColors.red}
-            />
-          </MetricPair>
+          <MetricGrid
+            metrics={[
+              {
+                title: 'Penjualan Hari Ini',
+                value: CurrencyFormatter.format(summary.gross),
+                subtitle: `${summary.txCount} Pesanan`,
+                icon: PaymentsOutlined,
+                accentColor: AppColors.primary,
+              },
+              {
+                title: 'Pengeluaran Hari Ini',
+                value: CurrencyFormatter.format(summary.totalExp),
+                subtitle: 'Biaya operasional',
+                icon: AccountBalanceWalletOutlined,
+                accentColor: AppColors.red,
+              },
+            ]}
+          />
           <Box role="group" aria-label="Estimasi Laba Bersih Hari Ini">
             <AppCard
               color={AppColors.primaryTint}
@@ -163,29 +164,13 @@ export function DashboardScreen({ onTabSelected, shown = true }: DashboardScreen
                   </Box>
                 </AppCard>
               ) : (
-                <Box
-                  component="ul"
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '8px',
-                    margin: 0,
-                    padding: 0,
-                    listStyle: 'none',
-                  }}
-                >
-                  {listed.map((transaction) => (
-                    <li key={transaction.id}>
-                      <RecentTransactionCard
-                        transaction={transaction}
-                        laundry={laundry}
-                        onTap={() =>
-                          void navigator.push(<TransactionDetailScreen transaction={transaction} />)
-                        }
-                      />
-                    </li>
-                  ))}
-                </Box>
+                <TransactionList
+                  transactions={listed}
+                  laundry={laundry}
+                  card={RecentTransactionCard}
+                  padding={0}
+                  gap="8px"
+                />
               )}
             </PartBoundary>
           </Box>

@@ -5,18 +5,10 @@ import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
-import type { TransactionModel } from '../../models/transaction_model';
+import type { TransactionCardProps } from '../pos/transaction_list';
 
 /** One of the latest transactions: its number, time, payment method and total. */
-export function RecentTransactionCard({
-  transaction,
-  laundry,
-  onTap,
-}: {
-  transaction: TransactionModel;
-  laundry: boolean;
-  onTap: () => void;
-}) {
+export function RecentTransactionCard({ transaction, laundry, onTap }: TransactionCardProps) {
   const Icon = laundry ? LocalLaundryServiceOutlined : ReceiptLongOutlined;
   return (
     <AppCard padding="12px 14px" onTap={onTap}>

@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../../core/database/database_helper';
 import type { SqlValue } from '../../core/database/database_connection';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
-import { kopi, openOverCatalogue, setUpPosTests, teh } from '../pos/pos_test_fixture';
+import { kopi, openOverCatalogue, setUpPosTests, teh } from '../../test_setup/pos_fixture';
 import { StockMovementScreen } from './stock_movement_screen';
 
 setUpPosTests();

@@ -13,7 +13,7 @@ import {
   storeProducts,
   teh,
   type ProductRow,
-} from '../pos/pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 import { StockOpnameScreen } from './stock_opname_screen';
 import { StockScreen } from './stock_screen';
 

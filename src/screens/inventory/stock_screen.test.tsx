@@ -14,7 +14,7 @@ import {
   shownMessage,
   teh,
   type ProductRow,
-} from '../pos/pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 import { StockScreen } from './stock_screen';
 
 let fakes: TestPlatform;

@@ -14,7 +14,6 @@ import { AppColors } from '../../core/theme/app_colors';
 import { platform } from '../../platform/platform';
 import { BrandButton } from '../brand/brand_button';
 import { BrandLogo } from '../brand/brand_logo';
-import { AfterOnboardingPage } from './after_onboarding_page';
 import { WelcomePage, OfflinePage } from './intro_pages';
 import { ModeChoicePage } from './mode_choice_page';
 import { PageMarks } from './page_marks';
@@ -41,7 +40,7 @@ export function OnboardingScreen() {
       await writeOperatingMode(selectedMode);
       await writeHasCompletedOnboarding();
       if (!isMounted()) return;
-      navigator.replace(<AfterOnboardingPage />);
+      navigator.replaceNamed('afterOnboarding');
     } catch (error) {
       platform().log.log(`Error completing onboarding: ${String(error)}`);
       completing.current = false;

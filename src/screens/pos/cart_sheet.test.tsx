@@ -17,7 +17,7 @@ import {
   setUpPosTests,
   showFocusOnEveryFocusedElement,
   pressBack,
-} from './pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 
 let fakes: TestPlatform;
 setUpPosTests((installed) => (fakes = installed));

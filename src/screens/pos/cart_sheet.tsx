@@ -1,14 +1,11 @@
 import { useRef, useState } from 'react';
-import AddOutlined from '@mui/icons-material/AddOutlined';
 import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
 import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import RemoveOutlined from '@mui/icons-material/RemoveOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useRead, useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
@@ -27,6 +24,7 @@ import { CartProvider } from '../../providers/cart_provider';
 import { loadCustomers } from '../../providers/customer_records';
 import { PosProvider } from '../../providers/pos_provider';
 import { CustomerPickerSheet } from './customer_picker_sheet';
+import { LineStepperRow } from './line_stepper_row';
 
 export interface CartSheetProps {
   open: boolean;
@@ -226,38 +224,21 @@ function CartLineRow({
   onDecrease: () => void;
   onIncrease: () => void;
 }) {
-  const { product } = line;
   return (
-    <Box
-      role="group"
-      aria-label={product.name}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '10px 0',
-        borderBottom: `1px solid ${AppColors.divider}`,
-      }}
+    <LineStepperRow
+      look="prominent"
+      name={line.product.name}
+      count={line.quantity}
+      onDecrease={onDecrease}
+      onIncrease={onIncrease}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text }}>{product.name}</Box>
-        <Box sx={{ fontSize: 13, color: AppColors.textSecondary }}>
-          {`${CurrencyFormatter.format(product.sellingPrice)} × ${line.quantity}`}
-        </Box>
-        <Box sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {CurrencyFormatter.format(line.subtotal)}
-        </Box>
+      <Box sx={{ fontSize: 13, color: AppColors.textSecondary }}>
+        {`${CurrencyFormatter.format(line.product.sellingPrice)} × ${line.quantity}`}
       </Box>
-      <IconButton aria-label="Kurangi" onClick={onDecrease} sx={{ color: AppColors.red }}>
-        <RemoveOutlined />
-      </IconButton>
-      <Box sx={{ minWidth: '24px', textAlign: 'center', fontSize: 15, fontWeight: 700 }}>
-        {line.quantity}
+      <Box sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+        {CurrencyFormatter.format(line.subtotal)}
       </Box>
-      <IconButton aria-label="Tambah" onClick={onIncrease} sx={{ color: AppColors.primary }}>
-        <AddOutlined />
-      </IconButton>
-    </Box>
+    </LineStepperRow>
   );
 }
 

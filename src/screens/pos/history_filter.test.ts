@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TransactionModel } from '../../models/transaction_model';
 import { useTestPlatform } from '../../platform/test_platform';
+import { mixedHistory } from '../../test_setup/history_fixture';
 import { historyTransactions, type HistoryFilter, type HistoryStatus } from './history_filter';
-import { mixedHistory } from './history_test_fixture';
 
 beforeEach(() => {
   useTestPlatform();

@@ -7,7 +7,7 @@ import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
 import { StatusChip } from '../../core/widgets/status_chip';
 import { LaundryOrderModel } from '../../models/laundry_order_model';
-import type { TransactionModel } from '../../models/transaction_model';
+import type { TransactionCardProps } from './transaction_list';
 
 interface Look {
   readonly color: string;
@@ -38,15 +38,7 @@ function paymentChip(
  * One transaction of the history: its number, payment state, time, summary and total. In
  * laundry mode a laundry order also shows its laundry status and its services.
  */
-export function HistoryTransactionCard({
-  transaction,
-  laundry,
-  onTap,
-}: {
-  transaction: TransactionModel;
-  laundry: boolean;
-  onTap: () => void;
-}) {
+export function HistoryTransactionCard({ transaction, laundry, onTap }: TransactionCardProps) {
   const isVoid = transaction.paymentStatus === 'VOID';
   const order = laundry ? LaundryOrderModel.tryParseNotes(transaction.notes) : null;
   const Icon = laundry ? LocalLaundryServiceOutlined : ReceiptLongOutlined;

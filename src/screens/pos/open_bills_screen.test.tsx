@@ -21,7 +21,7 @@ import {
   tapTiles,
   teh,
   setUpPosTests,
-} from './pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 
 let parkedAt: Date;
 let fakes: TestPlatform;

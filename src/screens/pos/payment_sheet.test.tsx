@@ -20,7 +20,7 @@ import {
   teh,
   setUpPosTests,
   pressBack,
-} from './pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 
 let fakes: TestPlatform;
 setUpPosTests((installed) => (fakes = installed));

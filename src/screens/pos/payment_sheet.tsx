@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
-import AddOutlined from '@mui/icons-material/AddOutlined';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
-import RemoveOutlined from '@mui/icons-material/RemoveOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,6 +36,7 @@ import { PosProvider } from '../../providers/pos_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { ReportProvider } from '../../providers/report_provider';
 import { SyncProvider } from '../../providers/sync_provider';
+import { LineStepperRow } from './line_stepper_row';
 import {
   changeDue,
   quickCashAmounts,
@@ -406,37 +405,20 @@ function SplitLineRow({
   selectedQuantity: number;
   onStep: (delta: number) => void;
 }) {
-  const { product } = line;
   return (
-    <Box
-      role="group"
-      aria-label={product.name}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '8px 0',
-        borderTop: `1px solid ${AppColors.divider}`,
-      }}
+    <LineStepperRow
+      look="compact"
+      name={line.product.name}
+      count={selectedQuantity}
+      onDecrease={() => onStep(-1)}
+      onIncrease={() => onStep(1)}
+      canDecrease={selectedQuantity >= 1}
+      canIncrease={selectedQuantity < line.quantity}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{product.name}</Box>
-        <Box sx={{ fontSize: 12, color: AppColors.textSecondary }}>
-          {`${CurrencyFormatter.format(product.sellingPrice)} (Ada ${line.quantity} di keranjang)`}
-        </Box>
+      <Box sx={{ fontSize: 12, color: AppColors.textSecondary }}>
+        {`${CurrencyFormatter.format(line.product.sellingPrice)} (Ada ${line.quantity} di keranjang)`}
       </Box>
-      <IconButton aria-label="Kurangi" disabled={selectedQuantity < 1} onClick={() => onStep(-1)}>
-        <RemoveOutlined />
-      </IconButton>
-      <Box sx={{ minWidth: '24px', textAlign: 'center', fontWeight: 700 }}>{selectedQuantity}</Box>
-      <IconButton
-        aria-label="Tambah"
-        disabled={selectedQuantity >= line.quantity}
-        onClick={() => onStep(1)}
-      >
-        <AddOutlined />
-      </IconButton>
-    </Box>
+    </LineStepperRow>
   );
 }
 

@@ -21,7 +21,7 @@ import {
   setUpPosTests,
   showFocusOnEveryFocusedElement,
   type ProductRow,
-} from './pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 
 let fakes: TestPlatform;
 setUpPosTests((installed) => (fakes = installed));

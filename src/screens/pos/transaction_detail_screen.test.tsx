@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
-import { fixtureLaundryTransaction, fixtureSale } from '../../core/utils/receipt_test_fixture';
 import type { SqlRow } from '../../core/database/database_connection';
 import { TransactionModel } from '../../models/transaction_model';
 import type { JsonMap } from '../../models/value_readers';
@@ -19,8 +18,7 @@ import { BluetoothPrinterDevice, PrinterProvider } from '../../providers/printer
 import { ProductProvider } from '../../providers/product_provider';
 import { ReportProvider } from '../../providers/report_provider';
 import { SyncProvider } from '../../providers/sync_provider';
-import { renderWithApp } from '../../test_setup/render_with_app';
-import { storeTransactions, transactionRow } from './history_test_fixture';
+import { storeTransactions, transactionRow } from '../../test_setup/history_fixture';
 import {
   kopi,
   messageShown,
@@ -28,7 +26,9 @@ import {
   setUpPosTests,
   shownMessage,
   storeProducts,
-} from './pos_test_fixture';
+} from '../../test_setup/pos_fixture';
+import { renderWithApp } from '../../test_setup/render_with_app';
+import { fixtureLaundryTransaction, fixtureSale } from '../../test_setup/receipt_fixture';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 

@@ -6,9 +6,9 @@ import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
 import type { TestPlatform } from '../../platform/test_platform';
 import { PosProvider } from '../../providers/pos_provider';
+import { mixedHistory, storeTransactions, transactionRow } from '../../test_setup/history_fixture';
+import { setUpPosTests } from '../../test_setup/pos_fixture';
 import { renderWithApp } from '../../test_setup/render_with_app';
-import { mixedHistory, storeTransactions, transactionRow } from './history_test_fixture';
-import { setUpPosTests } from './pos_test_fixture';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
 let fakes: TestPlatform;

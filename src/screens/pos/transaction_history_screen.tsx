@@ -3,7 +3,6 @@ import LocalLaundryServiceOutlined from '@mui/icons-material/LocalLaundryService
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import { isLaundryMode, readOperatingMode } from '../../core/config/operating_mode_settings';
-import { useNavigator } from '../../core/navigation/navigator';
 import { useMounted } from '../../core/navigation/use_mounted';
 import { useWatch } from '../../core/state/provider_container';
 import { AppColors } from '../../core/theme/app_colors';
@@ -16,7 +15,7 @@ import { PosProvider } from '../../providers/pos_provider';
 import { BackAppBar } from './back_app_bar';
 import { historyTransactions, type HistoryStatus } from './history_filter';
 import { HistoryTransactionCard } from './history_transaction_card';
-import { TransactionDetailScreen } from './transaction_detail_screen';
+import { TransactionList } from './transaction_list';
 
 interface StatusChipSpec {
   readonly value: HistoryStatus;
@@ -37,7 +36,6 @@ const statusChips: readonly StatusChipSpec[] = [
  */
 export function TransactionHistoryScreen() {
   const pos = useWatch(PosProvider);
-  const navigator = useNavigator();
   const isMounted = useMounted();
   const [posMode, setPosMode] = useState('RETAIL');
   const [status, setStatus] = useState<HistoryStatus>('ALL');
@@ -110,30 +108,14 @@ export function TransactionHistoryScreen() {
               />
             )
           ) : (
-            <Box
-              component="ul"
-              aria-label="Transaksi"
-              sx={{
-                margin: 0,
-                padding: '12px 16px 24px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '10px',
-                listStyle: 'none',
-              }}
-            >
-              {listed.map((transaction) => (
-                <li key={transaction.id}>
-                  <HistoryTransactionCard
-                    transaction={transaction}
-                    laundry={laundry}
-                    onTap={() =>
-                      void navigator.push(<TransactionDetailScreen transaction={transaction} />)
-                    }
-                  />
-                </li>
-              ))}
-            </Box>
+            <TransactionList
+              label="Transaksi"
+              transactions={listed}
+              laundry={laundry}
+              card={HistoryTransactionCard}
+              padding="12px 16px 24px"
+              gap="10px"
+            />
           )}
         </PartBoundary>
       </Box>

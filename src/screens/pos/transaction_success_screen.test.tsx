@@ -4,7 +4,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppDateFormat } from '../../core/utils/app_date_format';
-import { fixtureLaundryTransaction, fixtureSale } from '../../core/utils/receipt_test_fixture';
 import { CustomerModel } from '../../models/customer_model';
 import type { TransactionModel } from '../../models/transaction_model';
 import type { TestPlatform } from '../../platform/test_platform';
@@ -14,8 +13,9 @@ import {
   PrinterProvider,
   bluetoothUnsupportedMessage,
 } from '../../providers/printer_provider';
+import { messageShown, setUpPosTests, shownMessage } from '../../test_setup/pos_fixture';
 import { renderWithApp } from '../../test_setup/render_with_app';
-import { messageShown, setUpPosTests, shownMessage } from './pos_test_fixture';
+import { fixtureLaundryTransaction, fixtureSale } from '../../test_setup/receipt_fixture';
 import { TransactionSuccessScreen } from './transaction_success_screen';
 
 let fakes: TestPlatform;

@@ -12,7 +12,7 @@ import {
   setUpPosTests,
   shownMessage,
   type ProductRow,
-} from '../pos/pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 import { ProductsScreen } from './products_screen';
 
 let fakes: TestPlatform;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { countRows, openOverCatalogue, query, setUpPosTests } from '../pos/pos_test_fixture';
+import { countRows, openOverCatalogue, query, setUpPosTests } from '../../test_setup/pos_fixture';
 import { CategoriesScreen } from './categories_screen';
 
 setUpPosTests();

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { useNavigator } from '../../core/navigation/navigator';
+import { countRows, query, setUpPosTests, shownMessage } from '../../test_setup/pos_fixture';
 import { renderWithApp } from '../../test_setup/render_with_app';
-import { countRows, query, setUpPosTests, shownMessage } from '../pos/pos_test_fixture';
 import { LaundryServicesScreen } from './laundry_services_screen';
 
 setUpPosTests();

@@ -10,7 +10,7 @@ import {
   setUpPosTests,
   teh,
   type ProductRow,
-} from '../pos/pos_test_fixture';
+} from '../../test_setup/pos_fixture';
 import { ProductsScreen } from './products_screen';
 
 let fakes: TestPlatform;

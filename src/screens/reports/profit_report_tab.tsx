@@ -7,8 +7,7 @@ import Divider from '@mui/material/Divider';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
 import { AppCard } from '../../core/widgets/app_card';
-import { MetricCard } from '../../core/widgets/metric_card';
-import { MetricPair } from '../../core/widgets/metric_pair';
+import { MetricGrid } from '../../core/widgets/metric_grid';
 import { StatusChip } from '../../core/widgets/status_chip';
 import type { ReportSummary } from '../../models/report_summary';
 import { marginText, resultWord } from './report_figures';
@@ -32,38 +31,38 @@ export function ProfitReportTab({ summary }: { summary: ReportSummary }) {
   const word = resultWord(summary.netProfit);
   return (
     <>
-      <MetricPair>
-        <MetricCard
-          title="Laba Bersih (Net Profit)"
-          value={CurrencyFormatter.format(summary.netProfit)}
-          subtitle={`Margin Bersih: ${netMargin}%`}
-          icon={SavingsOutlined}
-          accentColor={netColor}
-        />
-        <MetricCard
-          title="Laba Kotor (Gross)"
-          value={CurrencyFormatter.format(summary.grossProfit)}
-          subtitle={`Margin Kotor: ${grossMargin}%`}
-          icon={AccountBalanceWalletOutlined}
-          accentColor={AppColors.primary}
-        />
-      </MetricPair>
-      <MetricPair>
-        <MetricCard
-          title="Beban Pokok (HPP)"
-          value={CurrencyFormatter.format(summary.totalCogs)}
-          subtitle="Modal Bahan / Produk"
-          icon={Inventory2Outlined}
-          accentColor={AppColors.amber}
-        />
-        <MetricCard
-          title="Beban Operasional"
-          value={CurrencyFormatter.format(summary.totalExp)}
-          subtitle="Biaya Sewa, Listrik, Gaji, dll"
-          icon={ReceiptLongOutlined}
-          accentColor={AppColors.red}
-        />
-      </MetricPair>
+      <MetricGrid
+        metrics={[
+          {
+            title: 'Laba Bersih (Net Profit)',
+            value: CurrencyFormatter.format(summary.netProfit),
+            subtitle: `Margin Bersih: ${netMargin}%`,
+            icon: SavingsOutlined,
+            accentColor: netColor,
+          },
+          {
+            title: 'Laba Kotor (Gross)',
+            value: CurrencyFormatter.format(summary.grossProfit),
+            subtitle: `Margin Kotor: ${grossMargin}%`,
+            icon: AccountBalanceWalletOutlined,
+            accentColor: AppColors.primary,
+          },
+          {
+            title: 'Beban Pokok (HPP)',
+            value: CurrencyFormatter.format(summary.totalCogs),
+            subtitle: 'Modal Bahan / Produk',
+            icon: Inventory2Outlined,
+            accentColor: AppColors.amber,
+          },
+          {
+            title: 'Beban Operasional',
+            value: CurrencyFormatter.format(summary.totalExp),
+            subtitle: 'Biaya Sewa, Listrik, Gaji, dll',
+            icon: ReceiptLongOutlined,
+            accentColor: AppColors.red,
+          },
+        ]}
+      />
       <ReportSectionCard
         title="Laporan Laba & Rugi (P&L)"
         badge={

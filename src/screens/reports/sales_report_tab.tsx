@@ -6,8 +6,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { AppColors } from '../../core/theme/app_colors';
 import { CurrencyFormatter } from '../../core/utils/currency_formatter';
-import { MetricCard } from '../../core/widgets/metric_card';
-import { MetricPair } from '../../core/widgets/metric_pair';
+import { MetricGrid } from '../../core/widgets/metric_grid';
 import type { ReportSummary } from '../../models/report_summary';
 import type { TopProductReportItem } from '../../models/top_product_report_item';
 import { averageOrderValue } from './report_figures';
@@ -54,38 +53,38 @@ export function SalesReportTab({
 }) {
   return (
     <>
-      <MetricPair>
-        <MetricCard
-          title="Penjualan Bersih"
-          value={CurrencyFormatter.format(summary.net)}
-          subtitle={`${summary.txCount} Transaksi Selesai`}
-          icon={PaymentsOutlined}
-          accentColor={AppColors.primary}
-        />
-        <MetricCard
-          title="Rata-rata Transaksi"
-          value={CurrencyFormatter.format(averageOrderValue(summary))}
-          subtitle="Nilai Keranjang (AOV)"
-          icon={ShoppingBasketOutlined}
-          accentColor={AppColors.primary}
-        />
-      </MetricPair>
-      <MetricPair>
-        <MetricCard
-          title="Penjualan Kotor"
-          value={CurrencyFormatter.format(summary.gross)}
-          subtitle="Sebelum Diskon"
-          icon={TrendingUpOutlined}
-          accentColor={AppColors.amber}
-        />
-        <MetricCard
-          title="Total Diskon"
-          value={CurrencyFormatter.format(summary.discount)}
-          subtitle="Potongan Harga Promosi"
-          icon={LocalOfferOutlined}
-          accentColor={AppColors.red}
-        />
-      </MetricPair>
+      <MetricGrid
+        metrics={[
+          {
+            title: 'Penjualan Bersih',
+            value: CurrencyFormatter.format(summary.net),
+            subtitle: `${summary.txCount} Transaksi Selesai`,
+            icon: PaymentsOutlined,
+            accentColor: AppColors.primary,
+          },
+          {
+            title: 'Rata-rata Transaksi',
+            value: CurrencyFormatter.format(averageOrderValue(summary)),
+            subtitle: 'Nilai Keranjang (AOV)',
+            icon: ShoppingBasketOutlined,
+            accentColor: AppColors.primary,
+          },
+          {
+            title: 'Penjualan Kotor',
+            value: CurrencyFormatter.format(summary.gross),
+            subtitle: 'Sebelum Diskon',
+            icon: TrendingUpOutlined,
+            accentColor: AppColors.amber,
+          },
+          {
+            title: 'Total Diskon',
+            value: CurrencyFormatter.format(summary.discount),
+            subtitle: 'Potongan Harga Promosi',
+            icon: LocalOfferOutlined,
+            accentColor: AppColors.red,
+          },
+        ]}
+      />
       <ReportSectionCard title="Ringkasan Arus Omzet Penjualan">
         <SummaryRow label="Penjualan Kotor (Gross Sales)" amount={summary.gross} />
         <SummaryRow label="Total Diskon Pelanggan" amount={summary.discount} deduction />

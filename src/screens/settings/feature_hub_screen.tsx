@@ -61,6 +61,9 @@ export function FeatureHubScreen() {
       case 'page':
         void navigator.push(action.page());
         return;
+      case 'namedPage':
+        void navigator.pushNamed(action.name);
+        return;
       case 'notice':
         showMessage({ text: action.text });
         return;

@@ -20,12 +20,12 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import SyncOutlined from '@mui/icons-material/SyncOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
+import type { PageName } from '../../core/navigation/named_pages';
 import { AppColors } from '../../core/theme/app_colors';
 import { CustomersScreen } from '../customers/customers_screen';
 import { ExpensesScreen } from '../finance/expenses_screen';
 import { StockOpnameScreen } from '../inventory/stock_opname_screen';
 import { StockScreen } from '../inventory/stock_screen';
-import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { LaundryOrdersScreen } from '../pos/laundry/laundry_orders_screen';
 import { TransactionHistoryScreen } from '../pos/transaction_history_screen';
 import { PrinterSettingsScreen } from '../printer/printer_settings_screen';
@@ -40,6 +40,7 @@ import { SyncRestoreScreen } from './sync_restore_screen';
 /** What tapping an entry does. */
 export type FeatureAction =
   | { readonly kind: 'page'; readonly page: () => ReactNode }
+  | { readonly kind: 'namedPage'; readonly name: PageName }
   | { readonly kind: 'notice'; readonly text: string }
   | { readonly kind: 'modeDialog' }
   | { readonly kind: 'webDashboard' }
@@ -215,7 +216,8 @@ export const featureCategories: readonly FeatureCategory[] = [
         title: 'Panduan & Onboarding Toko',
         icon: HelpOutlineOutlined,
         tint: AppColors.textSecondary,
-        action: page(() => <OnboardingScreen />),
+        // By name: the onboarding leads on to the main navigation, which holds this menu.
+        action: { kind: 'namedPage', name: 'onboarding' },
       },
       {
         title: 'Keluar Akun',

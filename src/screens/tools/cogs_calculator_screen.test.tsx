@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../core/database/database_helper';
 import { ProductProvider } from '../../providers/product_provider';
-import { renderWithApp } from '../../test_setup/render_with_app';
 import {
   messageShown,
   query,
@@ -11,7 +10,8 @@ import {
   shownMessage,
   storeProducts,
   type ProductRow,
-} from '../pos/pos_test_fixture';
+} from '../../test_setup/pos_fixture';
+import { renderWithApp } from '../../test_setup/render_with_app';
 import { CogsCalculatorScreen } from './cogs_calculator_screen';
 
 setUpPosTests();

@@ -5,9 +5,9 @@ import { DatabaseHelper } from '../../../core/database/database_helper';
 import { AppDateFormat } from '../../../core/utils/app_date_format';
 import { LaundryOrderModel } from '../../../models/laundry_order_model';
 import type { TestPlatform } from '../../../platform/test_platform';
-import { storeLaundryQueue } from '../../../providers/laundry_queue_test_fixture';
+import { storeLaundryQueue } from '../../../test_setup/laundry_queue_fixture';
+import { countRows, query, setUpPosTests, shownMessage } from '../../../test_setup/pos_fixture';
 import { renderWithApp } from '../../../test_setup/render_with_app';
-import { countRows, query, setUpPosTests, shownMessage } from '../pos_test_fixture';
 import { LaundryOrdersScreen } from './laundry_orders_screen';
 
 beforeAll(() => AppDateFormat.initialize());

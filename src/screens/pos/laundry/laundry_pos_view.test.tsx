@@ -7,10 +7,10 @@ import { DatabaseHelper } from '../../../core/database/database_helper';
 import { AppDateFormat } from '../../../core/utils/app_date_format';
 import { toLocalIso } from '../../../models/local_date_time';
 import type { TestPlatform } from '../../../platform/test_platform';
-import { storeLaundryQueue } from '../../../providers/laundry_queue_test_fixture';
 import { saveLaundryService } from '../../../providers/laundry_service_records';
+import { storeLaundryQueue } from '../../../test_setup/laundry_queue_fixture';
+import { countRows, query, setUpPosTests, shownMessage } from '../../../test_setup/pos_fixture';
 import { renderWithApp } from '../../../test_setup/render_with_app';
-import { countRows, query, setUpPosTests, shownMessage } from '../pos_test_fixture';
 import { PosScreen } from '../pos_screen';
 
 beforeAll(() => AppDateFormat.initialize());

@@ -1,8 +1,8 @@
 // Stored transactions of both modes as the history's tests list them.
-import { DatabaseHelper } from '../../core/database/database_helper';
-import type { SqlRow } from '../../core/database/database_connection';
-import { fixtureLaundryOrder } from '../../core/utils/receipt_test_fixture';
-import { LaundryOrderModel } from '../../models/laundry_order_model';
+import { DatabaseHelper } from '../core/database/database_helper';
+import type { SqlRow } from '../core/database/database_connection';
+import { LaundryOrderModel } from '../models/laundry_order_model';
+import { fixtureLaundryOrder } from './receipt_fixture';
 
 /** Laundry notes of 3.5 Kg "Cuci + Setrika" with the payment type and the laundry status. */
 export function laundryNotes(paymentType: string, laundryStatus = 'PROCESS'): string {

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { MetricCard, type MetricCardProps } from './metric_card';
 
-/** Two metric cards side by side, sharing the row equally. */
-export function MetricPair({ children }: { children: ReactNode }) {
+/** Metric cards two to a row; the two of a row share it equally and are equally tall. */
+export function MetricGrid({ metrics }: { metrics: readonly MetricCardProps[] }) {
   return (
     <Box
       sx={{
@@ -19,7 +19,9 @@ export function MetricPair({ children }: { children: ReactNode }) {
         '& > * > *': { flex: 1 },
       }}
     >
-      {children}
+      {metrics.map((metric) => (
+        <MetricCard key={metric.title} {...metric} />
+      ))}
     </Box>
   );
 }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { DatabaseHelper } from '../../core/database/database_helper';
-import type { SqlRow, SqlValue } from '../../core/database/database_connection';
-import { useTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { ProductProvider } from '../../providers/product_provider';
-import { renderWithApp, type RenderedApp } from '../../test_setup/render_with_app';
-import { PosScreen } from './pos_screen';
+import { DatabaseHelper } from '../core/database/database_helper';
+import type { SqlRow, SqlValue } from '../core/database/database_connection';
+import { useTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { ProductProvider } from '../providers/product_provider';
+import { PosScreen } from '../screens/pos/pos_screen';
+import { renderWithApp, type RenderedApp } from './render_with_app';
 
 /** The size jsdom reports for every element, so the grid has a screenful to fill. */
 const screenSize = { width: 400, height: 720 };

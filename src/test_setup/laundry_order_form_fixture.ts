@@ -1,8 +1,8 @@
-import { LaundryOrderForm, type LaundryFormHolders } from './laundry_order_form';
-import { PosProvider } from './pos_provider';
-import { ProductProvider } from './product_provider';
-import { ReportProvider } from './report_provider';
-import { SyncProvider } from './sync_provider';
+import { LaundryOrderForm, type LaundryFormHolders } from '../providers/laundry_order_form';
+import { PosProvider } from '../providers/pos_provider';
+import { ProductProvider } from '../providers/product_provider';
+import { ReportProvider } from '../providers/report_provider';
+import { SyncProvider } from '../providers/sync_provider';
 
 /** A laundry order form with holders of its own, its services loaded as when it is shown. */
 export async function shownLaundryForm(): Promise<{

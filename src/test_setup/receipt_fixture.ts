@@ -1,8 +1,8 @@
 // A retail sale and a laundry order as the receipts' tests print them.
-import { LaundryItemModel, LaundryOrderModel } from '../../models/laundry_order_model';
-import { TransactionItemModel } from '../../models/transaction_item_model';
-import { TransactionModel, type TransactionFields } from '../../models/transaction_model';
-import type { ReceiptStore } from './receipt_store';
+import type { ReceiptStore } from '../core/utils/receipt_store';
+import { LaundryItemModel, LaundryOrderModel } from '../models/laundry_order_model';
+import { TransactionItemModel } from '../models/transaction_item_model';
+import { TransactionModel, type TransactionFields } from '../models/transaction_model';
 
 export const fixtureStore: ReceiptStore = {
   storeName: 'Kopi Senja',
