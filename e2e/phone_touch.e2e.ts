@@ -171,6 +171,8 @@ test('an open bill emptied in the cart is listed again, and a sale of another pr
     await expect(cartSheet).toBeHidden();
     await openBills();
     await expectListed();
+    // The page's entrance has settled.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('bill_listed_again_412x915.png') });
     await tapOn(finger, page.getByRole('button', { name: 'Kembali' }));
 

@@ -16,7 +16,7 @@ import { AppButton, ButtonVariant } from '../../core/widgets/app_button';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { TooltipIconButton } from '../../core/widgets/tooltip_icon_button';
 import { useRefusal, useShowMessage } from '../../core/widgets/message_host';
-import { useMessageClearance } from '../../core/widgets/message_layers';
+import { SheetActionArea } from '../../core/widgets/sheet_action_area';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { CustomerModel } from '../../models/customer_model';
@@ -176,10 +176,7 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
         </PartBoundary>
       </Box>
 
-      <Box
-        ref={useMessageClearance<HTMLDivElement>()}
-        sx={{ padding: '12px 20px 20px', borderTop: `1px solid ${AppColors.divider}` }}
-      >
+      <SheetActionArea top={12} sides={20} bottom={20}>
         <TotalRow label="Subtotal" amount={cart.subtotal} />
         <TotalRow label="Total Bayar" amount={cart.grandTotal} emphasised />
         <Box sx={{ display: 'flex', gap: '12px', marginTop: '12px' }}>
@@ -203,7 +200,7 @@ function CartSheetContent({ onClose, onProceedToPayment }: Omit<CartSheetProps, 
             />
           </Box>
         </Box>
-      </Box>
+      </SheetActionArea>
 
       <CustomerPickerSheet
         open={pickerOpen}

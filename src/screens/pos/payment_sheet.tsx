@@ -26,7 +26,7 @@ import { AppCard } from '../../core/widgets/app_card';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { StatusChip } from '../../core/widgets/status_chip';
 import { useRefusal } from '../../core/widgets/message_host';
-import { useMessageClearance } from '../../core/widgets/message_layers';
+import { SheetActionArea } from '../../core/widgets/sheet_action_area';
 import { PartBoundary } from '../../core/widgets/part_boundary';
 import type { CartItemModel } from '../../models/cart_item_model';
 import type { TransactionModel } from '../../models/transaction_model';
@@ -375,14 +375,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
         )}
       </Box>
 
-      <Box
-        ref={useMessageClearance<HTMLDivElement>()}
-        sx={{
-          padding: '10px 20px 12px',
-          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
-          borderTop: `1px solid ${AppColors.divider}`,
-        }}
-      >
+      <SheetActionArea top={10} sides={20} bottom={12}>
         <AppButton
           label={splitMode ? 'Konfirmasi Pembayaran Split Item' : 'Konfirmasi Pembayaran'}
           variant={ButtonVariant.accent}
@@ -391,7 +384,7 @@ function PaymentSheetContent({ recording, onRecordingChange, onClose }: PaymentS
           isLoading={recording}
           onPressed={() => void _handleCheckout()}
         />
-      </Box>
+      </SheetActionArea>
     </Box>
   );
 }
