@@ -11,17 +11,10 @@ import {
   type ChangeList,
 } from './record_tables';
 import type { ServerDatabase, SqlRunner } from './server_database';
-import {
-  addOutlet,
-  addUser,
-  insertStore,
-  type Outlet,
-  type TenantProfile,
-  type UserAccount,
-} from './store_accounts';
+import { addOutlet, addUser, insertStore, type Outlet, type UserAccount } from './store_accounts';
 import { StoreChanges } from './store_changes';
 import { UPLOADS_PATH } from './store_logos';
-import { defaultTenantSettings } from './tenant_settings';
+import { defaultTenantSettings, type TenantProfile } from './tenant_settings';
 
 interface StoredRecord {
   change: number;
