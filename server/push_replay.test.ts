@@ -194,7 +194,7 @@ const MAKERS: readonly (readonly [weight: number, Maker])[] = [
     (action) =>
       [
         1,
-        (random: Random) => [
+        (random: Random): ReturnType<Maker> => [
           'laundry_service',
           action,
           {
