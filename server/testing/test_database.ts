@@ -7,7 +7,7 @@ import path from 'node:path';
 import { inject } from 'vitest';
 import { openPgliteDatabase } from '../pglite_database';
 import { openPostgresDatabase } from '../postgres_database';
-import { SCHEMA_TABLES } from '../schema';
+import { migrate, SCHEMA_TABLES } from '../schema';
 import type { ServerDatabase } from '../server_database';
 import { createScratchPostgres } from './scratch_postgres';
 
@@ -72,9 +72,31 @@ export async function newTestDatabase(): Promise<TestDatabase> {
     : newPostgresDatabase(postgresUrl, folder);
 }
 
-/** PGlite in memory from the template, for tests that empty it between cases. */
-export async function openMemoryDatabase(): Promise<ServerDatabase> {
-  return openPgliteDatabase(null, await pgliteTemplate());
+export interface ReusableDatabase {
+  readonly database: ServerDatabase;
+  /** Closes the database and removes it. */
+  close(): Promise<void>;
+}
+
+/**
+ * A database with the schema for tests that empty it between cases: PGlite in memory from the
+ * template or, when DATABASE_URL names a PostgreSQL server, a new database of its own there.
+ */
+export async function openReusableDatabase(): Promise<ReusableDatabase> {
+  if (postgresUrl === null) {
+    const database = await openPgliteDatabase(null, await pgliteTemplate());
+    return { database, close: () => database.close() };
+  }
+  const scratch = await createScratchPostgres(postgresUrl);
+  const database = openPostgresDatabase(scratch.url);
+  await migrate(database);
+  return {
+    database,
+    async close() {
+      await database.close();
+      await scratch.drop();
+    },
+  };
 }
 
 /** Removes every row, leaving the schema: referring tables first. */
