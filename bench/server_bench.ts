@@ -272,6 +272,10 @@ async function measureOn(kind: DatabaseKind): Promise<void> {
   try {
     for (const level of levels) {
       await busy.holdSales(level);
+      // The statistics the database's own vacuum would gather within a minute of so many rows
+      // arriving; until then PostgreSQL keeps checking the items' references with the plan it
+      // made for an empty table.
+      await Promise.all([busy.database.query('ANALYZE'), empty.database.query('ANALYZE')]);
       if (level === fullPullLevel) {
         printComparison({
           label: `store server ${on}: full pull of ${level.toLocaleString('en')} sales`,
