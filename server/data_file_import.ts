@@ -6,22 +6,16 @@ import { detectImageType } from './image_types';
 import { parseJsonText, type JsonObject } from './json_fields';
 import {
   CHANGE_LISTS,
-  writeRecord,
   insertTransactionItems,
+  writeRecords,
   type ChangeList,
 } from './record_tables';
 import type { ServerDatabase, SqlRunner } from './server_database';
-import {
-  addOutlet,
-  addUser,
-  insertStore,
-  type Outlet,
-  type TenantProfile,
-  type UserAccount,
-} from './store_accounts';
+import { addOutlet, addUser, insertStore, type Outlet, type UserAccount } from './store_accounts';
 import { StoreChanges } from './store_changes';
+import { StoreReads } from './store_reads';
 import { UPLOADS_PATH } from './store_logos';
-import { defaultTenantSettings } from './tenant_settings';
+import { defaultTenantSettings, type TenantProfile } from './tenant_settings';
 
 interface StoredRecord {
   change: number;
@@ -102,23 +96,33 @@ async function importStore(
     );
   }
   for (const list of CHANGE_LISTS) {
-    for (const { change, value } of Object.values(tenant.records[list] ?? {})) {
-      await writeRecord(sql, profile.id, list, value, change);
-      if (list === 'transactions' && Array.isArray(value.items)) {
-        await insertTransactionItems(
-          sql,
-          profile.id,
-          String(value.id),
-          value.items as JsonObject[],
-        );
-      }
-    }
+    const stored = Object.values(tenant.records[list] ?? {});
+    await writeRecords(
+      sql,
+      profile.id,
+      list,
+      stored.map(({ value }) => value),
+      stored.map(({ change }) => change),
+    );
   }
+  const transactions = Object.values(tenant.records.transactions ?? {});
+  await insertTransactionItems(
+    sql,
+    profile.id,
+    transactions.map(({ value }) => ({
+      transactionId: String(value.id),
+      items: Array.isArray(value.items) ? (value.items as JsonObject[]) : [],
+    })),
+  );
   // The earlier form kept no total spent: each customer's is counted, as a change to pull.
   const changes = await StoreChanges.lock(sql, profile.id);
-  for (const { value } of Object.values(tenant.records.customers ?? {})) {
-    await changes.recountTotalSpent(String(value.id));
-  }
+  const customerIds = Object.values(tenant.records.customers ?? {}).map(({ value }) =>
+    String(value.id),
+  );
+  const reads = new StoreReads();
+  for (const id of customerIds) reads.customer(id);
+  await changes.load(reads);
+  for (const id of customerIds) changes.recountTotalSpent(id);
   await changes.finish();
   for (const [operationId, appliedAt] of Object.entries(tenant.applied_operations)) {
     await sql.query(

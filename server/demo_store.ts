@@ -242,12 +242,11 @@ function productRecord(product: DemoProduct, now: string): JsonObject {
   };
 }
 
-async function addCatalogue(store: StoreChanges, timeZone: string): Promise<void> {
+function addCatalogue(store: StoreChanges, timeZone: string): void {
   const now = localTimestamp(timeZone);
-  for (const category of DEMO_CATEGORIES) await store.put('categories', category);
-  for (const [id, name, short_name] of DEMO_UNITS)
-    await store.put('units', { id, name, short_name });
-  for (const product of DEMO_PRODUCTS) await store.put('products', productRecord(product, now));
+  for (const category of DEMO_CATEGORIES) store.put('categories', category);
+  for (const [id, name, short_name] of DEMO_UNITS) store.put('units', { id, name, short_name });
+  for (const product of DEMO_PRODUCTS) store.put('products', productRecord(product, now));
 }
 
 async function demoStoreExists(db: ServerDatabase): Promise<boolean> {
@@ -305,7 +304,7 @@ export async function seedDemoStore(
       });
     }
     const store = await StoreChanges.lock(sql, DEMO_STORE_ID);
-    await addCatalogue(store, timeZone);
+    addCatalogue(store, timeZone);
     await store.finish();
   });
 }

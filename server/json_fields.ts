@@ -5,18 +5,27 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Drops U+0000 from a text of a parsed value: no database text can hold that character. */
-function withoutNul(_key: string, value: unknown): unknown {
-  return typeof value === 'string' ? value.replaceAll('\u0000', '') : value;
+/** Half of a surrogate pair without its other half. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A text of a parsed value as the database stores it: no database text can hold U+0000, and a
+ * lone surrogate is stored as U+FFFD, so that two texts the database holds as one are one here.
+ */
+function storableText(_key: string, value: unknown): unknown {
+  return typeof value === 'string'
+    ? value.replaceAll('\u0000', '').replace(LONE_SURROGATE, '\ufffd')
+    : value;
 }
 
 /**
  * Parses JSON text with every text in it (not the keys) stripped of U+0000, so that a name with
- * it, pasted or scanned, is stored without it rather than keeping its record from the database.
+ * it, pasted or scanned, is stored without it rather than keeping its record from the database;
+ * a lone surrogate becomes U+FFFD.
  */
 export function parseJsonText(text: string): unknown {
-  // In JSON text the character can only be written as the escape \u0000.
-  return JSON.parse(text, text.includes('\\u0000') ? withoutNul : undefined);
+  // In JSON text these characters can only be written as escapes: \u0000, \ud800 to \udfff.
+  return JSON.parse(text, /\\u(0000|d[89a-f])/i.test(text) ? storableText : undefined);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

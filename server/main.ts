@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccountsOf, readDevelopmentConfig } from './development_config';
 import { DEFAULT_STORE_TIME_ZONE, isTimeZone } from './local_time';
-import { openServerDatabase, type DatabaseLocation } from './server_database';
+import { openServerDatabase, type DatabaseLocation } from './open_server_database';
 import { startStoreServer } from './store_server';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));

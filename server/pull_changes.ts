@@ -4,7 +4,6 @@ import {
   CHANGE_LISTS,
   columnNames,
   RECORD_COLUMNS,
-  recordOfRow,
   TRANSACTION_ITEM_COLUMNS,
   type ChangeList,
 } from './record_tables';
@@ -39,68 +38,50 @@ function changeOfCursor(tenantId: string, latest: number, cursor: string | undef
 }
 
 /** The rows of store $1 changed after $2 up to $3, found through the change index. */
-const changedIn = (alias = '') =>
+const changedIn = (alias: string) =>
   `${alias}store_id = $1 AND ${alias}change_number > $2 AND ${alias}change_number <= $3`;
 
 /** A product with the names of its category and unit after their ids. */
-function productWithNames(row: Record<string, unknown>): JsonObject {
-  const answer: JsonObject = {};
-  for (const [key, value] of Object.entries(recordOfRow(RECORD_COLUMNS.products, row))) {
-    answer[key] = value;
-    if (key === 'category_id') answer.category_name = (row.category_name as string) ?? null;
-    if (key === 'unit_id') answer.unit_name = (row.unit_name as string) ?? null;
+const productColumns = RECORD_COLUMNS.products
+  .flatMap(([name]) =>
+    name === 'category_id'
+      ? ['p.category_id', 'c.name AS category_name']
+      : name === 'unit_id'
+        ? ['p.unit_id', 'u.name AS unit_name']
+        : [`p.${name}`],
+  )
+  .join(', ');
+
+/** A transaction's items as one JSON list in their order, each item an object of its columns. */
+const transactionItems = `COALESCE((
+  SELECT json_agg((SELECT item FROM (SELECT ${columnNames(TRANSACTION_ITEM_COLUMNS, 'i.')}) item)
+    ORDER BY i.line)
+  FROM transaction_items i WHERE i.store_id = t.store_id AND i.transaction_id = t.id
+), '[]')`;
+
+function changedListQuery(list: ChangeList): string {
+  switch (list) {
+    case 'products':
+      return `SELECT ${productColumns} FROM products p
+        LEFT JOIN categories c ON c.store_id = p.store_id AND c.id = p.category_id
+        LEFT JOIN units u ON u.store_id = p.store_id AND u.id = p.unit_id
+        WHERE ${changedIn('p.')} ORDER BY p.change_number`;
+    case 'transactions':
+      return `SELECT ${columnNames(RECORD_COLUMNS.transactions, 't.')}, ${transactionItems} AS items
+        FROM transactions t WHERE ${changedIn('t.')} ORDER BY t.change_number`;
+    default:
+      return `SELECT ${columnNames(RECORD_COLUMNS[list])} FROM ${list}
+        WHERE ${changedIn('')} ORDER BY change_number`;
   }
-  return answer;
 }
 
-async function changedProducts(sql: SqlRunner, range: unknown[]): Promise<JsonObject[]> {
-  const { rows } = await sql.query(
-    `SELECT ${columnNames(RECORD_COLUMNS.products, 'p.')},
-       c.name AS category_name, u.name AS unit_name
-     FROM products p
-     LEFT JOIN categories c ON c.store_id = p.store_id AND c.id = p.category_id
-     LEFT JOIN units u ON u.store_id = p.store_id AND u.id = p.unit_id
-     WHERE ${changedIn('p.')}
-     ORDER BY p.change_number`,
-    range,
-  );
-  return rows.map(productWithNames);
-}
-
-async function changedTransactions(sql: SqlRunner, range: unknown[]): Promise<JsonObject[]> {
-  const transactions = await changedRecords(sql, 'transactions', range);
-  if (transactions.length === 0) return transactions;
-  const { rows } = await sql.query(
-    `SELECT ${columnNames(TRANSACTION_ITEM_COLUMNS, 'i.')} FROM transaction_items i
-     JOIN transactions t ON t.store_id = i.store_id AND t.id = i.transaction_id
-     WHERE ${changedIn('t.')}
-     ORDER BY i.transaction_id, i.line`,
-    range,
-  );
-  const items = new Map<string, JsonObject[]>();
-  for (const row of rows) {
-    const item = recordOfRow(TRANSACTION_ITEM_COLUMNS, row);
-    const transactionId = String(item.transaction_id);
-    items.set(transactionId, [...(items.get(transactionId) ?? []), item]);
-  }
-  return transactions.map((transaction) => ({
-    ...transaction,
-    items: items.get(String(transaction.id)) ?? [],
-  }));
-}
-
-async function changedRecords(
-  sql: SqlRunner,
-  list: ChangeList,
-  range: unknown[],
-): Promise<JsonObject[]> {
-  const table = RECORD_COLUMNS[list];
-  const { rows } = await sql.query(
-    `SELECT ${columnNames(table)} FROM ${list} WHERE ${changedIn()} ORDER BY change_number`,
-    range,
-  );
-  return rows.map((row) => recordOfRow(table, row));
-}
+/**
+ * Each list with the statement that reads its records changed in a range, in the order the app
+ * applies them. Each row is a record of the answer as it stands, keys in the app's order.
+ */
+export const CHANGED_LIST_QUERIES: readonly (readonly [ChangeList, string])[] = CHANGE_LISTS.map(
+  (list) => [list, changedListQuery(list)],
+);
 
 /**
  * The changes up to the store's latest change number, read first: a push holds the store's row
@@ -119,14 +100,9 @@ export async function pullChanges(
   const since = changeOfCursor(tenantId, latest, cursor);
   const range = [tenantId, since, latest];
   const changes: PullAnswer['changes'] = {};
-  for (const list of since === latest ? [] : CHANGE_LISTS) {
-    const changed =
-      list === 'products'
-        ? await changedProducts(sql, range)
-        : list === 'transactions'
-          ? await changedTransactions(sql, range)
-          : await changedRecords(sql, list, range);
-    if (changed.length > 0) changes[list] = changed;
+  for (const [list, query] of since === latest ? [] : CHANGED_LIST_QUERIES) {
+    const { rows } = await sql.query<JsonObject>(query, range);
+    if (rows.length > 0) changes[list] = rows;
   }
   return { changes, cursor: encodeCursor(tenantId, latest) };
 }

@@ -3,6 +3,7 @@ import { RequestRefused } from './envelope';
 import { fieldProblem, isJsonObject, type JsonObject, type JsonValue } from './json_fields';
 import { operationKind, type OperationKind } from './push_operations';
 import type { StoreChanges } from './store_changes';
+import { StoreReads } from './store_reads';
 
 /** The most operations one push may carry: the app sends its outbox in batches of 100. */
 export const PUSH_BATCH_LIMIT = 100;
@@ -71,25 +72,47 @@ export function checkPushBody(body: unknown): CheckedOperation[] {
   });
 }
 
-/** Applies each operation whose id the store has not seen; a repeated one is only counted. */
+/** The ids among `operationIds` that the store has applied. */
+async function appliedOperationIds(
+  store: StoreChanges,
+  operationIds: readonly string[],
+): Promise<Set<string>> {
+  const { rows } = await store.sql.query<{ operation_id: string }>(
+    `SELECT operation_id FROM applied_operations
+     WHERE store_id = $1 AND operation_id = ANY($2::text[])`,
+    [store.storeId, operationIds],
+  );
+  return new Set(rows.map((row) => row.operation_id));
+}
+
+/**
+ * Applies each operation whose id the store has not seen, in their order, over the records they
+ * read, all read first; a repeated one is only counted.
+ */
 export async function applyPush(
   store: StoreChanges,
   operations: CheckedOperation[],
   now: string,
 ): Promise<PushResult> {
-  const result: PushResult = { accepted: 0, duplicates: 0 };
+  const seen = await appliedOperationIds(
+    store,
+    operations.map((operation) => operation.operationId),
+  );
+  const fresh: CheckedOperation[] = [];
   for (const operation of operations) {
-    const { rowCount } = await store.sql.query(
-      `INSERT INTO applied_operations (store_id, operation_id, applied_at) VALUES ($1, $2, $3)
-       ON CONFLICT DO NOTHING`,
-      [store.storeId, operation.operationId, now],
-    );
-    if (rowCount === 0) {
-      result.duplicates += 1;
-      continue;
-    }
-    await operation.kind.apply(store, operation.entityId, operation.payload, now);
-    result.accepted += 1;
+    if (seen.has(operation.operationId)) continue;
+    seen.add(operation.operationId);
+    fresh.push(operation);
   }
-  return result;
+  if (fresh.length === 0) return { accepted: 0, duplicates: operations.length };
+  const reads = new StoreReads();
+  for (const { kind, entityId, payload } of fresh) kind.reads(reads, entityId, payload);
+  await store.load(reads);
+  for (const { kind, entityId, payload } of fresh) kind.apply(store, entityId, payload, now);
+  await store.sql.query(
+    `INSERT INTO applied_operations (store_id, operation_id, applied_at)
+     SELECT $1::text, operation_id, $3::text FROM unnest($2::text[]) AS operation_id`,
+    [store.storeId, fresh.map(({ operationId }) => operationId), now],
+  );
+  return { accepted: fresh.length, duplicates: operations.length - fresh.length };
 }

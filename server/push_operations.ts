@@ -10,12 +10,15 @@ import {
   type JsonValue,
 } from './json_fields';
 import type { StoreChanges } from './store_changes';
+import type { StoreReads } from './store_reads';
 
 export interface OperationKind {
   rules: FieldRules;
   /** A problem of the payload beyond its field rules, or null. */
   check?: (payload: JsonObject) => string | null;
-  apply(store: StoreChanges, id: string, payload: JsonObject, now: string): Promise<void>;
+  /** Names the stored records `apply` reads. */
+  reads(reads: StoreReads, id: string, payload: JsonObject): void;
+  apply(store: StoreChanges, id: string, payload: JsonObject, now: string): void;
 }
 
 /** Reads the fields of a record from the payload, falling back to the stored record. */
@@ -31,14 +34,14 @@ function fieldReader(payload: JsonObject, stored: JsonObject | null) {
 }
 
 /** Sets the stock of a stored product from its current stock; an unknown product is skipped. */
-async function setProductStock(
+function setProductStock(
   store: StoreChanges,
   product: JsonObject | null,
   stock: (current: number) => number,
   now: string,
-): Promise<void> {
+): void {
   if (product === null) return;
-  await store.update('products', String(product.id), {
+  store.update('products', String(product.id), {
     current_stock: stock(integerOr(product.current_stock, 0)),
     updated_at: now,
   });
@@ -70,10 +73,11 @@ const PRODUCT_RULES: FieldRules = {
  */
 const upsertProduct: OperationKind = {
   rules: PRODUCT_RULES,
-  async apply(store, id, payload, now) {
-    const stored = await store.find('products', id);
+  reads: (reads, id) => reads.record('products', id),
+  apply(store, id, payload, now) {
+    const stored = store.find('products', id);
     const field = fieldReader(payload, stored);
-    await store.put('products', {
+    store.put('products', {
       id,
       name: field.text('name', ''),
       sku: field.text('sku'),
@@ -99,9 +103,10 @@ const upsertProduct: OperationKind = {
 
 const deactivateProduct: OperationKind = {
   rules: {},
-  async apply(store, id, _payload, now) {
-    if ((await store.find('products', id)) !== null)
-      await store.update('products', id, { is_active: false, updated_at: now });
+  reads: (reads, id) => reads.record('products', id),
+  apply(store, id, _payload, now) {
+    if (store.find('products', id) !== null)
+      store.update('products', id, { is_active: false, updated_at: now });
   },
 };
 
@@ -114,16 +119,17 @@ const createCustomer: OperationKind = {
     address: 'optional_text',
     notes: 'optional_text',
   },
-  async apply(store, id, payload) {
-    const field = fieldReader(payload, await store.find('customers', id));
-    await store.put('customers', {
+  reads: (reads, id) => reads.customer(id),
+  apply(store, id, payload) {
+    const field = fieldReader(payload, store.find('customers', id));
+    store.put('customers', {
       id,
       name: field.text('name', ''),
       phone: field.text('phone'),
       email: field.text('email'),
       address: field.text('address'),
       notes: field.text('notes'),
-      total_spent: await store.totalSpentBy(id),
+      total_spent: store.totalSpentBy(id),
     });
   },
 };
@@ -137,9 +143,10 @@ const createExpense: OperationKind = {
     category_id: 'optional_text',
     category_name: 'optional_text',
   },
-  async apply(store, id, payload, now) {
-    const field = fieldReader(payload, await store.find('expenses', id));
-    await store.put('expenses', {
+  reads: (reads, id) => reads.record('expenses', id),
+  apply(store, id, payload, now) {
+    const field = fieldReader(payload, store.find('expenses', id));
+    store.put('expenses', {
       id,
       category_id: field.text('category_id'),
       category_name: field.text('category_name'),
@@ -158,6 +165,9 @@ const createExpense: OperationKind = {
  */
 const RELATIVE_MOVEMENTS: readonly string[] = ['STOCK_IN', 'STOCK_OUT'];
 
+/** The product a movement moves: its payload names it (a `text` field). */
+const movedProductId = (payload: JsonObject): string => textOrNull(payload.product_id) ?? '';
+
 /** Records the movement and changes the product's stock by it. */
 const createStockMovement: OperationKind = {
   rules: {
@@ -169,14 +179,18 @@ const createStockMovement: OperationKind = {
     reference_id: 'optional_text',
     notes: 'optional_text',
   },
-  async apply(store, id, payload, now) {
-    const field = fieldReader(payload, await store.find('stock_movements', id));
-    const productId = field.text('product_id', '');
-    const product = await store.find('products', productId);
+  reads(reads, id, payload) {
+    reads.record('stock_movements', id);
+    reads.record('products', movedProductId(payload));
+  },
+  apply(store, id, payload, now) {
+    const field = fieldReader(payload, store.find('stock_movements', id));
+    const productId = movedProductId(payload);
+    const product = store.find('products', productId);
     const type = field.text('type', 'ADJUSTMENT');
     const quantity = field.integer('quantity');
     const finalStock = field.integer('final_stock');
-    await store.put('stock_movements', {
+    store.put('stock_movements', {
       id,
       product_id: productId,
       product_name: field.text('product_name') ?? textOrNull(product?.name),
@@ -189,12 +203,7 @@ const createStockMovement: OperationKind = {
       created_at: field.text('created_at', now),
     });
     const relative = RELATIVE_MOVEMENTS.includes(type);
-    await setProductStock(
-      store,
-      product,
-      (stock) => (relative ? stock + quantity : finalStock),
-      now,
-    );
+    setProductStock(store, product, (stock) => (relative ? stock + quantity : finalStock), now);
   },
 };
 
@@ -228,9 +237,12 @@ function transactionItem(transactionId: string, item: JsonObject): JsonObject {
   };
 }
 
-function itemsOf(transaction: JsonObject): JsonObject[] {
+/** The items of a new transaction as the store keeps them. */
+function itemsOf(transactionId: string, transaction: JsonObject): JsonObject[] {
   const items = transaction.items;
-  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+  return Array.isArray(items)
+    ? items.filter(isJsonObject).map((item) => transactionItem(transactionId, item))
+    : [];
 }
 
 /**
@@ -267,11 +279,20 @@ const createTransaction: OperationKind = {
     }
     return null;
   },
-  async apply(store, id, payload, now) {
-    if ((await store.find('transactions', id)) !== null) return;
+  reads(reads, id, payload) {
+    reads.record('transactions', id);
+    for (const item of itemsOf(id, payload)) {
+      const productId = textOrNull(item.product_id);
+      if (productId !== null) reads.record('products', productId);
+    }
+    const customerId = textOrNull(payload.customer_id);
+    if (customerId !== null) reads.customer(customerId);
+  },
+  apply(store, id, payload, now) {
+    if (store.find('transactions', id) !== null) return;
     const field = fieldReader(payload, null);
-    const items = itemsOf(payload).map((item) => transactionItem(id, item));
-    await store.put('transactions', {
+    const items = itemsOf(id, payload);
+    store.put('transactions', {
       id,
       transaction_number: field.text('transaction_number', ''),
       client_created_at: field.text('client_created_at', ''),
@@ -294,12 +315,12 @@ const createTransaction: OperationKind = {
     });
     for (const item of items) {
       const productId = textOrNull(item.product_id);
-      const product = productId === null ? null : await store.find('products', productId);
+      const product = productId === null ? null : store.find('products', productId);
       if (product?.stock_tracking !== true) continue;
-      await setProductStock(store, product, (stock) => stock - integerOr(item.quantity, 1), now);
+      setProductStock(store, product, (stock) => stock - integerOr(item.quantity, 1), now);
     }
     const customerId = textOrNull(payload.customer_id);
-    if (customerId !== null) await store.recountTotalSpent(customerId);
+    if (customerId !== null) store.recountTotalSpent(customerId);
   },
 };
 
@@ -320,22 +341,23 @@ function isLaundryOrder(transaction: JsonObject): boolean {
  */
 const voidTransaction: OperationKind = {
   rules: { reason: 'optional_text' },
-  async apply(store, id, payload, now) {
-    const transaction = await store.find('transactions', id);
+  reads: (reads, id) => reads.transactionWithItems(id),
+  apply(store, id, payload, now) {
+    const transaction = store.find('transactions', id);
     if (transaction === null || transaction.payment_status === 'VOID') return;
     const reason = textOrNull(payload.reason);
-    await store.update('transactions', id, {
+    store.update('transactions', id, {
       payment_status: 'VOID',
       notes: isLaundryOrder(transaction) ? (transaction.notes ?? null) : `Void: ${reason ?? ''}`,
       void_reason: reason,
     });
-    for (const item of await store.transactionItems(id)) {
+    for (const item of store.transactionItems(id)) {
       const productId = textOrNull(item.product_id);
-      const product = productId === null ? null : await store.find('products', productId);
-      await setProductStock(store, product, (stock) => stock + integerOr(item.quantity, 1), now);
+      const product = productId === null ? null : store.find('products', productId);
+      setProductStock(store, product, (stock) => stock + integerOr(item.quantity, 1), now);
     }
     const customerId = textOrNull(transaction.customer_id);
-    if (customerId !== null) await store.recountTotalSpent(customerId);
+    if (customerId !== null) store.recountTotalSpent(customerId);
   },
 };
 
@@ -350,9 +372,10 @@ const upsertLaundryService: OperationKind = {
     notes: 'optional_text',
     is_active: 'flag',
   },
-  async apply(store, id, payload) {
-    const field = fieldReader(payload, await store.find('laundry_services', id));
-    await store.put('laundry_services', {
+  reads: (reads, id) => reads.record('laundry_services', id),
+  apply(store, id, payload) {
+    const field = fieldReader(payload, store.find('laundry_services', id));
+    store.put('laundry_services', {
       id,
       name: field.text('name', ''),
       category: field.text('category', 'REGULAR'),
@@ -368,9 +391,10 @@ const upsertLaundryService: OperationKind = {
 
 const deactivateLaundryService: OperationKind = {
   rules: { is_active: 'flag' },
-  async apply(store, id) {
-    if ((await store.find('laundry_services', id)) !== null)
-      await store.update('laundry_services', id, { is_active: false });
+  reads: (reads, id) => reads.record('laundry_services', id),
+  apply(store, id) {
+    if (store.find('laundry_services', id) !== null)
+      store.update('laundry_services', id, { is_active: false });
   },
 };
 

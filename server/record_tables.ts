@@ -79,10 +79,20 @@ function columnValue(value: JsonValue | undefined, kind: ColumnKind): ColumnValu
   }
 }
 
-/** The record of a row, keys in column order. */
-export function recordOfRow(list: Columns, row: Record<string, unknown>): JsonObject {
+/** `value` as a row of `list` stores it and a read gives it back: keys in column order. */
+export function storedRecord(list: Columns, value: JsonObject): JsonObject {
   const record: JsonObject = {};
-  for (const [name] of list) record[name] = (row[name] ?? null) as JsonValue;
+  for (const [name, kind] of list) record[name] = columnValue(value[name], kind);
+  return record;
+}
+
+/** A stored record with some of its fields set, as the row would store them; its id stays. */
+export function withFields(list: Columns, stored: JsonObject, fields: JsonObject): JsonObject {
+  const record = { ...stored };
+  for (const [name, kind] of list) {
+    if (name !== 'id' && Object.hasOwn(fields, name))
+      record[name] = columnValue(fields[name], kind);
+  }
   return record;
 }
 
@@ -90,102 +100,103 @@ export function recordOfRow(list: Columns, row: Record<string, unknown>): JsonOb
 export const columnNames = (list: Columns, prefix = '') =>
   list.map(([name]) => prefix + name).join(', ');
 
-/** Placeholders $from, $from+1, ... for `count` values. */
-function placeholders(count: number, from: number): string {
-  return Array.from({ length: count }, (_, index) => `$${from + index}`).join(', ');
+const ARRAY_TYPES: Readonly<Record<ColumnKind, string>> = {
+  text: 'text[]',
+  integer: 'bigint[]',
+  flag: 'boolean[]',
+};
+
+/**
+ * Rows made of one array parameter per column of `list`, from $2 on: a statement of any number
+ * of rows has the same few parameters. $1 is the store.
+ */
+function unnestColumns(list: Columns): string {
+  const arrays = list.map(([, kind], index) => `$${index + 2}::${ARRAY_TYPES[kind]}`);
+  return `unnest(${arrays.join(', ')})`;
+}
+
+/** The values of `rows`, one array per column of `list`, each value as the column stores it. */
+function columnArrays(list: Columns, rows: readonly JsonObject[]): ColumnValue[][] {
+  return list.map(([name, kind]) => rows.map((row) => columnValue(row[name], kind)));
 }
 
 /**
- * Inserts or replaces the record under its `id` in the store's `list`, with `change` as its
- * change number.
+ * Inserts or replaces each record under its `id` in the store's `list`, with the change number
+ * of the same place in `changes`, in one statement. The ids are distinct.
  */
-export async function writeRecord(
+export async function writeRecords(
   sql: SqlRunner,
   storeId: string,
   list: ChangeList,
-  value: JsonObject,
-  change: number,
+  records: readonly JsonObject[],
+  changes: readonly number[],
 ): Promise<void> {
-  const table = RECORD_COLUMNS[list];
+  if (records.length === 0) return;
+  const table: Columns = [['change_number', 'integer'], ...RECORD_COLUMNS[list]];
   const updates = table
-    .slice(1)
+    .filter(([name]) => name !== 'id')
     .map(([name]) => `${name} = EXCLUDED.${name}`)
     .join(', ');
   await sql.query(
-    `INSERT INTO ${list} (store_id, change_number, ${columnNames(table)})
-     VALUES ($1, $2, ${placeholders(table.length, 3)})
-     ON CONFLICT (store_id, id) DO UPDATE SET change_number = EXCLUDED.change_number, ${updates}`,
-    [storeId, change, ...table.map(([name, kind]) => columnValue(value[name], kind))],
+    `INSERT INTO ${list} (store_id, ${columnNames(table)})
+     SELECT $1::text, * FROM ${unnestColumns(table)}
+     ON CONFLICT (store_id, id) DO UPDATE SET ${updates}`,
+    [storeId, changes, ...columnArrays(RECORD_COLUMNS[list], records)],
   );
 }
 
-/** Sets some fields of a stored record and gives it `change` as its change number. */
-export async function updateRecord(
+/** The stored records of `list` among `ids`, in no order. */
+export async function readRecords(
   sql: SqlRunner,
   storeId: string,
   list: ChangeList,
-  id: string,
-  fields: JsonObject,
-  change: number,
-): Promise<void> {
-  const changed = RECORD_COLUMNS[list].filter(
-    ([name]) => name !== 'id' && Object.hasOwn(fields, name),
+  ids: readonly string[],
+): Promise<JsonObject[]> {
+  if (ids.length === 0) return [];
+  const { rows } = await sql.query<JsonObject>(
+    `SELECT ${columnNames(RECORD_COLUMNS[list])} FROM ${list}
+     WHERE store_id = $1 AND id = ANY($2::text[])`,
+    [storeId, ids],
   );
-  const assignments = changed.map(([name], index) => `${name} = $${index + 4}`);
-  await sql.query(
-    `UPDATE ${list} SET ${['change_number = $3', ...assignments].join(', ')}
-     WHERE store_id = $1 AND id = $2`,
-    [storeId, id, change, ...changed.map(([name, kind]) => columnValue(fields[name], kind))],
-  );
+  return rows;
 }
 
-export async function readRecord(
-  sql: SqlRunner,
-  storeId: string,
-  list: ChangeList,
-  id: string,
-): Promise<JsonObject | null> {
-  const table = RECORD_COLUMNS[list];
-  const { rows } = await sql.query(
-    `SELECT ${columnNames(table)} FROM ${list} WHERE store_id = $1 AND id = $2`,
-    [storeId, id],
-  );
-  return rows[0] === undefined ? null : recordOfRow(table, rows[0]);
+/** The lines of a new transaction, kept in their order. */
+export interface TransactionLines {
+  transactionId: string;
+  items: readonly JsonObject[];
 }
 
-/** Stores the lines of a new transaction; a transaction's lines never change. */
+const ITEM_ROW: Columns = [['line', 'integer'], ...TRANSACTION_ITEM_COLUMNS];
+
+/** Stores the lines of new transactions in one statement; a transaction's lines never change. */
 export async function insertTransactionItems(
   sql: SqlRunner,
   storeId: string,
-  transactionId: string,
-  items: readonly JsonObject[],
+  transactions: readonly TransactionLines[],
 ): Promise<void> {
-  if (items.length === 0) return;
-  const table = TRANSACTION_ITEM_COLUMNS;
-  const width = table.length + 2;
-  const rows = items.map((_, index) => `(${placeholders(width, index * width + 1)})`);
-  const values = items.flatMap((item, line) => [
-    storeId,
-    line,
-    ...table.map(([name, kind]) =>
-      name === 'transaction_id' ? transactionId : columnValue(item[name], kind),
-    ),
-  ]);
+  const rows = transactions.flatMap(({ transactionId, items }) =>
+    items.map((item, line) => ({ ...item, line, transaction_id: transactionId })),
+  );
+  if (rows.length === 0) return;
   await sql.query(
-    `INSERT INTO transaction_items (store_id, line, ${columnNames(table)}) VALUES ${rows.join(', ')}`,
-    values,
+    `INSERT INTO transaction_items (store_id, ${columnNames(ITEM_ROW)})
+     SELECT $1::text, * FROM ${unnestColumns(ITEM_ROW)}`,
+    [storeId, ...columnArrays(ITEM_ROW, rows)],
   );
 }
 
+/** The stored lines of the transactions `transactionIds`, each transaction's in their order. */
 export async function readTransactionItems(
   sql: SqlRunner,
   storeId: string,
-  transactionId: string,
+  transactionIds: readonly string[],
 ): Promise<JsonObject[]> {
-  const { rows } = await sql.query(
+  if (transactionIds.length === 0) return [];
+  const { rows } = await sql.query<JsonObject>(
     `SELECT ${columnNames(TRANSACTION_ITEM_COLUMNS)} FROM transaction_items
-     WHERE store_id = $1 AND transaction_id = $2 ORDER BY line`,
-    [storeId, transactionId],
+     WHERE store_id = $1 AND transaction_id = ANY($2::text[]) ORDER BY transaction_id, line`,
+    [storeId, transactionIds],
   );
-  return rows.map((row) => recordOfRow(TRANSACTION_ITEM_COLUMNS, row));
+  return rows;
 }

@@ -112,6 +112,27 @@ describe('push', () => {
     expect(byId(records.products, product.id)).toMatchObject({ current_stock: 13 });
   });
 
+  it('takes ids that differ only in a lone surrogate as the one id the database stores', async () => {
+    const store = await server.register('Toko Setengah');
+    const customer = (operationId: string, id: string, name: string) =>
+      `{"operation_id":"${operationId}","entity":"customer","entity_id":"${id}",` +
+      `"action":"create","payload":{"name":"${name}"}}`;
+    const json = `{"operations":[${[
+      customer('o-\\ud800', 'c-\\ud800', 'Ani'),
+      customer('o-\\udc00', 'c-\\udc00', 'Budi'),
+      customer('o-2', 'c-\\udc01', 'Citra'),
+      customer('o-3', 'c-\\ud801', 'Dewi'),
+    ].join(',')}]}`;
+
+    const answer = await server.request('POST', '/sync/push', { token: store.token, json });
+
+    expect(answer.body.data).toEqual({ accepted: 3, duplicates: 1 });
+    const { changes } = await server.pull(store);
+    expect(changes.customers.map((record: Item) => [record.id, record.name])).toEqual([
+      ['c-\ufffd', 'Dewi'],
+    ]);
+  });
+
   it('counts an operation repeated inside one batch once', async () => {
     const store = await server.register('Toko Kembar');
     const create = operation('customer', 'create', {
@@ -121,6 +142,42 @@ describe('push', () => {
     });
     const answer = await server.push(store, [create, create]);
     expect(answer.body.data).toEqual({ accepted: 1, duplicates: 1 });
+  });
+
+  it('gives a record changed several times in one push its last value and last change', async () => {
+    const store = await server.register('Toko Sibuk');
+    const [first, second] = [productPayload({ current_stock: 10 }), productPayload()];
+    const customer = { id: randomUUID(), name: 'Bu Sari' };
+    const sale = salePayload([saleItem(first.id, 2)], { customer_id: customer.id });
+    const { cursor } = await server.pull(store);
+
+    await server.pushAccepted(store, [
+      operation('product', 'create', first),
+      operation('product', 'create', second),
+      operation('customer', 'create', customer),
+      operation('transaction', 'create', sale),
+      operation('product', 'update', { ...first, selling_price: 12000, version: 2 }),
+      operation('stock_movement', 'create', {
+        id: randomUUID(),
+        product_id: second.id,
+        type: 'STOCK_IN',
+        quantity: 5,
+        final_stock: 15,
+      }),
+      operation('transaction_void', 'void', { id: sale.id, reason: 'Salah input' }),
+    ]);
+
+    const { changes } = await server.pull(store, cursor);
+    // Ordered by their last change: the void returned the first product's stock last.
+    expect(changes.products).toEqual([
+      expect.objectContaining({ id: second.id, current_stock: 15 }),
+      expect.objectContaining({ id: first.id, current_stock: 10, selling_price: 12000 }),
+    ]);
+    expect(changes.customers).toEqual([expect.objectContaining({ total_spent: 0 })]);
+    expect(changes.transactions).toEqual([
+      expect.objectContaining({ id: sale.id, payment_status: 'VOID' }),
+    ]);
+    expect(changes.stock_movements).toHaveLength(1);
   });
 
   it('refuses a batch with one malformed operation and applies none of it', async () => {

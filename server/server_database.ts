@@ -23,16 +23,3 @@ export interface ServerDatabase extends SqlRunner {
   transaction<T>(work: (sql: SqlRunner) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
-
-/** Where the data lives: a PostgreSQL server, or PGlite in a folder. */
-export type DatabaseLocation = { postgresUrl: string } | { folder: string };
-
-/** Opens the database; the server makes and migrates its schema when it starts. */
-export async function openServerDatabase(location: DatabaseLocation): Promise<ServerDatabase> {
-  if ('postgresUrl' in location) {
-    const { openPostgresDatabase } = await import('./postgres_database');
-    return openPostgresDatabase(location.postgresUrl);
-  }
-  const { openPgliteDatabase } = await import('./pglite_database');
-  return openPgliteDatabase(location.folder);
-}

@@ -1,19 +1,9 @@
 // Store accounts: a tenant with its outlet and users, and their sign-in answer.
 import { randomUUID } from 'node:crypto';
 import type { SqlRunner } from './server_database';
-import { defaultTenantSettings, type TenantSettings } from './tenant_settings';
+import { defaultTenantSettings, type TenantProfile } from './tenant_settings';
 
 export const MAIN_OUTLET_NAME = 'Outlet Utama';
-
-export interface TenantProfile {
-  id: string;
-  name: string;
-  business_type: string | null;
-  phone: string | null;
-  address: string | null;
-  logo_url: string | null;
-  settings: TenantSettings;
-}
 
 export interface Outlet {
   id: string;

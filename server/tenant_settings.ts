@@ -1,7 +1,6 @@
 // Store profile and receipt settings: defaults, and the merge of a settings update.
 import { isJsonObject, type JsonObject, type JsonValue } from './json_fields';
 import { RequestRefused } from './envelope';
-import type { TenantProfile } from './store_accounts';
 
 export interface TenantSettings {
   currency: string;
@@ -11,6 +10,17 @@ export interface TenantSettings {
   auto_print: boolean;
   receipt_paper_size: string;
   receipt_footer: string;
+}
+
+/** A store's profile as the sign-in answer and the settings routes carry it. */
+export interface TenantProfile {
+  id: string;
+  name: string;
+  business_type: string | null;
+  phone: string | null;
+  address: string | null;
+  logo_url: string | null;
+  settings: TenantSettings;
 }
 
 export const DEFAULT_RECEIPT_FOOTER = 'Terima kasih atas kunjungan Anda!';

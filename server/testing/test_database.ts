@@ -1,15 +1,15 @@
 // Databases for the tests: PGlite started from the test run's template, or, when DATABASE_URL
 // names a PostgreSQL server, a new database of its own on that server (the named database itself
 // is never written).
-import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inject } from 'vitest';
 import { openPgliteDatabase } from '../pglite_database';
 import { openPostgresDatabase } from '../postgres_database';
-import { SCHEMA_TABLES } from '../schema';
+import { migrate, SCHEMA_TABLES } from '../schema';
 import type { ServerDatabase } from '../server_database';
+import { createScratchPostgres } from './scratch_postgres';
 
 /** The PostgreSQL server the contract suite runs against, or null for PGlite. */
 export const postgresUrl = process.env.DATABASE_URL || null;
@@ -36,25 +36,14 @@ export interface TestDatabase {
   remove(): Promise<void>;
 }
 
-/** `url` naming the database `name` instead (also a socket address, "postgresql://user@/db?host=/run"). */
-function withDatabase(url: string, name: string): string {
-  const match = /^(postgres(?:ql)?:\/\/[^/?]*)(\/[^?]*)?(\?.*)?$/.exec(url);
-  if (match === null) throw new Error('DATABASE_URL is not a postgresql:// address');
-  return `${match[1]}/${name}${match[3] ?? ''}`;
-}
-
 async function newPostgresDatabase(serverUrl: string, folder: string): Promise<TestDatabase> {
-  const name = `tolvanda_test_${randomBytes(6).toString('hex')}`;
-  const admin = openPostgresDatabase(serverUrl);
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = withDatabase(serverUrl, name);
+  const scratch = await createScratchPostgres(serverUrl);
   return {
-    open: async () => openPostgresDatabase(url),
-    environment: { DATABASE_URL: url, DATA_DIR: folder },
+    open: async () => openPostgresDatabase(scratch.url),
+    environment: { DATABASE_URL: scratch.url, DATA_DIR: folder },
     folder,
     async remove() {
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.close();
+      await scratch.drop();
       await rm(folder, { recursive: true, force: true });
     },
   };
@@ -83,9 +72,31 @@ export async function newTestDatabase(): Promise<TestDatabase> {
     : newPostgresDatabase(postgresUrl, folder);
 }
 
-/** PGlite in memory from the template, for tests that empty it between cases. */
-export async function openMemoryDatabase(): Promise<ServerDatabase> {
-  return openPgliteDatabase(null, await pgliteTemplate());
+export interface ReusableDatabase {
+  readonly database: ServerDatabase;
+  /** Closes the database and removes it. */
+  close(): Promise<void>;
+}
+
+/**
+ * A database with the schema for tests that empty it between cases: PGlite in memory from the
+ * template or, when DATABASE_URL names a PostgreSQL server, a new database of its own there.
+ */
+export async function openReusableDatabase(): Promise<ReusableDatabase> {
+  if (postgresUrl === null) {
+    const database = await openPgliteDatabase(null, await pgliteTemplate());
+    return { database, close: () => database.close() };
+  }
+  const scratch = await createScratchPostgres(postgresUrl);
+  const database = openPostgresDatabase(scratch.url);
+  await migrate(database);
+  return {
+    database,
+    async close() {
+      await database.close();
+      await scratch.drop();
+    },
+  };
 }
 
 /** Removes every row, leaving the schema: referring tables first. */

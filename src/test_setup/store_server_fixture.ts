@@ -2,9 +2,12 @@
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeEach } from 'vitest';
-import type { ServerDatabase } from '../../server/server_database';
 import { startStoreServer, type RunningStoreServer } from '../../server/store_server';
-import { emptyDatabase, openMemoryDatabase } from '../../server/testing/test_database';
+import {
+  emptyDatabase,
+  openReusableDatabase,
+  type ReusableDatabase,
+} from '../../server/testing/test_database';
 import { ApiClient } from '../core/network/api_client';
 import type { TenantChanges } from '../models/tenant_model';
 import type { TenantSettingsChanges } from '../models/tenant_settings';
@@ -37,7 +40,7 @@ export function useStoreServer<P extends Platform>(
   installTestPlatform: () => P,
 ): StoreServerFixture<P> {
   let current: { fakes: P; server: RunningStoreServer; appApiBaseUrl: string } | null = null;
-  let database: Promise<ServerDatabase> | null = null;
+  let database: Promise<ReusableDatabase> | null = null;
   const running = () => {
     if (current === null) throw new Error('The store server runs only inside a test');
     return current;
@@ -45,8 +48,8 @@ export function useStoreServer<P extends Platform>(
 
   beforeEach(async () => {
     const fakes = installTestPlatform();
-    database ??= openMemoryDatabase();
-    const db = await database;
+    database ??= openReusableDatabase();
+    const db = (await database).database;
     await emptyDatabase(db);
     const server = await startStoreServer({
       port: 0,
